@@ -1,0 +1,19 @@
+/** The steps of the PIN screen, in their fixed order. */
+export const PinStep = {
+  /** Ask for the stored PIN. */
+  entry: 'entry',
+  /** First entry of a new PIN. */
+  setup: 'setup',
+  /** Confirm the new PIN. */
+  setupConfirm: 'setupConfirm',
+  /** Ask for the current PIN before a change. */
+  changeOld: 'changeOld',
+  /** First entry of the replacement. */
+  changeNew: 'changeNew',
+  /** Confirm the replacement. */
+  changeConfirm: 'changeConfirm',
+} as const;
+
+export type PinStep = (typeof PinStep)[keyof typeof PinStep];
+
+export const pinSteps: readonly PinStep[] = Object.values(PinStep);

@@ -1,0 +1,313 @@
+import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
+import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { PinFlow, type PinDestination, type PinErrorTexts, type PinStore } from '../PinFlow';
+import type { PinStep } from '../PinStep';
+
+const uz = new AppLocalizationsUz();
+const ru = new AppLocalizationsRu();
+
+/** In-memory PIN store; `within` stands for the answer of the five-minute check. */
+function memoryPinStore(pin: string | undefined, within: boolean) {
+  const calls: string[] = [];
+  const store: PinStore & { pin: string | undefined; calls: string[] } = {
+    pin,
+    calls,
+    async readPin() {
+      calls.push('readPin');
+      return store.pin;
+    },
+    async writePin(next) {
+      calls.push(`writePin ${next}`);
+      store.pin = next;
+    },
+    async isWithinPinTimeout() {
+      calls.push('isWithinPinTimeout');
+      return within;
+    },
+    async touchLastActive() {
+      calls.push('touchLastActive');
+    },
+  };
+  return store;
+}
+
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function start(opts: {
+  isChangeMode?: boolean;
+  pin?: string;
+  within?: boolean;
+  texts?: () => PinErrorTexts;
+}) {
+  const store = memoryPinStore(opts.pin, opts.within ?? false);
+  const went: PinDestination[] = [];
+  const flow = new PinFlow({
+    isChangeMode: opts.isChangeMode ?? false,
+    store,
+    texts: opts.texts ?? (() => uz),
+    go: (path) => went.push(path),
+  });
+  await flow.init();
+  /** Presses keys one by one; "<" is the delete key. */
+  const press = async (keys: string) => {
+    for (const key of keys) {
+      if (key === '<') flow.onDelete();
+      else flow.onKey(key);
+      await flush();
+    }
+  };
+  return { flow, store, went, press };
+}
+
+describe('PinFlow start', () => {
+  test.each<[string, { isChangeMode: boolean; pin?: string; within: boolean }, PinStep | null]>([
+    ['normal, no PIN stored', { isChangeMode: false, within: true }, 'setup'],
+    ['normal, empty PIN counts as none', { isChangeMode: false, pin: '', within: true }, 'setup'],
+    [
+      'normal, PIN stored, inside timeout',
+      { isChangeMode: false, pin: '1234', within: true },
+      null,
+    ],
+    [
+      'normal, PIN stored, timeout passed',
+      { isChangeMode: false, pin: '1234', within: false },
+      'entry',
+    ],
+    [
+      'change, PIN stored (timeout ignored)',
+      { isChangeMode: true, pin: '1234', within: true },
+      'changeOld',
+    ],
+    ['change, no PIN stored', { isChangeMode: true, within: false }, 'changeNew'],
+  ])('%s', async (_name, opts, expected) => {
+    const { flow, went, store } = await start(opts);
+    if (expected === null) {
+      expect(went).toEqual(['/home']);
+    } else {
+      expect(went).toEqual([]);
+      expect(flow.state.step).toBe(expected);
+    }
+    expect(flow.state.digits).toEqual([]);
+    // The timeout only matters when a member with a PIN opens the app, never in change mode.
+    expect(store.calls.includes('isWithinPinTimeout')).toBe(!opts.isChangeMode && !!opts.pin);
+  });
+
+  test('shows setup until the stored PIN has been read', () => {
+    const flow = new PinFlow({
+      isChangeMode: false,
+      store: memoryPinStore('1234', false),
+      texts: () => uz,
+      go: () => {},
+    });
+    expect(flow.state.step).toBe('setup');
+  });
+});
+
+describe('PinFlow steps', () => {
+  type Case = {
+    name: string;
+    isChangeMode?: boolean;
+    pin?: string;
+    keys: string;
+    step: PinStep;
+    digits?: number;
+    error?: string;
+    pending?: string;
+    went?: PinDestination[];
+    storedAfter?: string;
+    touched?: boolean;
+  };
+  const cases: Case[] = [
+    {
+      name: 'first sign-in: first entry waits for confirmation',
+      keys: '1357',
+      step: 'setupConfirm',
+      pending: '1357',
+      storedAfter: undefined,
+    },
+    {
+      name: 'first sign-in: matching confirmation stores the PIN and goes home',
+      keys: '13571357',
+      step: 'setupConfirm',
+      digits: 4,
+      pending: '1357',
+      went: ['/home'],
+      storedAfter: '1357',
+      touched: false,
+    },
+    {
+      name: 'first sign-in: mismatch returns to setup with nothing pending or stored',
+      keys: '13572468',
+      step: 'setup',
+      error: uz.pinErrorMismatch,
+      storedAfter: undefined,
+    },
+    {
+      name: 'entry: right PIN touches the last-active time and goes home',
+      pin: '4321',
+      keys: '4321',
+      step: 'entry',
+      digits: 4,
+      went: ['/home'],
+      storedAfter: '4321',
+      touched: true,
+    },
+    {
+      name: 'entry: wrong PIN five times, each answered, no lock-out, then the right one',
+      pin: '4321',
+      keys: '00001111222233334444' + '4321',
+      step: 'entry',
+      digits: 4,
+      went: ['/home'],
+      touched: true,
+    },
+    {
+      name: 'entry: wrong PIN empties the dots and stays in entry',
+      pin: '4321',
+      keys: '1234',
+      step: 'entry',
+      error: uz.pinErrorWrong,
+      touched: false,
+    },
+    {
+      name: 'change: wrong old PIN stays in changeOld',
+      isChangeMode: true,
+      pin: '4321',
+      keys: '9999',
+      step: 'changeOld',
+      error: uz.pinErrorWrongOld,
+      storedAfter: '4321',
+    },
+    {
+      name: 'change: right old PIN, new PIN confirmed, stored and back to the profile',
+      isChangeMode: true,
+      pin: '4321',
+      keys: '432156785678',
+      step: 'changeConfirm',
+      digits: 4,
+      pending: '5678',
+      went: ['/profile'],
+      storedAfter: '5678',
+      touched: false,
+    },
+    {
+      name: 'change: mismatching replacement returns to changeNew, old PIN kept',
+      isChangeMode: true,
+      pin: '4321',
+      keys: '432156781111',
+      step: 'changeNew',
+      error: uz.pinErrorMismatch,
+      storedAfter: '4321',
+    },
+    {
+      name: 'change without a stored PIN starts at the replacement',
+      isChangeMode: true,
+      keys: '24682468',
+      step: 'changeConfirm',
+      digits: 4,
+      pending: '2468',
+      went: ['/profile'],
+      storedAfter: '2468',
+    },
+    { name: 'delete removes the last digit', keys: '12<3', step: 'setup', digits: 2 },
+    { name: 'delete on an empty row does nothing', keys: '<<1', step: 'setup', digits: 1 },
+    {
+      name: 'delete clears the error',
+      pin: '4321',
+      keys: '00001<',
+      step: 'entry',
+      digits: 0,
+      error: undefined,
+    },
+    {
+      name: 'a key clears the error',
+      pin: '4321',
+      keys: '00001',
+      step: 'entry',
+      digits: 1,
+      error: undefined,
+    },
+  ];
+
+  test.each(cases)('$name', async (c) => {
+    const { flow, store, went, press } = await start({ isChangeMode: c.isChangeMode, pin: c.pin });
+    await press(c.keys);
+    expect(flow.state.step).toBe(c.step);
+    expect(flow.state.digits).toHaveLength(c.digits ?? 0);
+    expect(flow.state.error).toBe(c.error);
+    expect(flow.state.pending).toBe(c.pending);
+    expect(went).toEqual(c.went ?? []);
+    if ('storedAfter' in c) expect(store.pin).toBe(c.storedAfter);
+    if (c.touched !== undefined) expect(store.calls.includes('touchLastActive')).toBe(c.touched);
+  });
+
+  test('five wrong PINs give five wrong-PIN messages', async () => {
+    const { flow, press } = await start({ pin: '4321' });
+    const seen: (string | undefined)[] = [];
+    for (let i = 0; i < 5; i++) {
+      await press('0000');
+      seen.push(flow.state.error);
+      expect(flow.state.digits).toEqual([]);
+    }
+    expect(seen).toEqual(Array(5).fill(uz.pinErrorWrong));
+  });
+
+  test('a fifth digit is ignored while four are held', async () => {
+    // A slow store keeps the four digits on screen while the stored PIN is read again.
+    let release: () => void = () => {};
+    const { flow, store, went } = await start({ pin: '4321' });
+    const readPin = store.readPin;
+    store.readPin = () => new Promise((resolve) => (release = () => resolve(readPin())));
+    for (const d of '43219') flow.onKey(d);
+    expect(flow.state.digits).toEqual(['4', '3', '2', '1']);
+    release();
+    await flush();
+    expect(went).toEqual(['/home']);
+  });
+
+  test('the entry PIN is read again when the fourth digit arrives', async () => {
+    const { store, went, press } = await start({ pin: '4321' });
+    store.pin = '8888';
+    await press('4321');
+    expect(went).toEqual([]);
+    await press('8888');
+    expect(went).toEqual(['/home']);
+  });
+
+  test('an error keeps the language in effect when it happened', async () => {
+    let texts: PinErrorTexts = uz;
+    const { flow, press } = await start({ pin: '4321', texts: () => texts });
+    await press('0000');
+    texts = ru;
+    expect(flow.state.error).toBe(uz.pinErrorWrong);
+    await press('0000');
+    expect(flow.state.error).toBe(ru.pinErrorWrong);
+  });
+
+  test('after dispose nothing navigates and the state stays', async () => {
+    const { flow, went, store } = await start({ pin: '4321' });
+    for (const d of '432') flow.onKey(d);
+    flow.onKey('1');
+    const before = flow.state;
+    flow.dispose();
+    await flush();
+    expect(store.calls).toContain('touchLastActive');
+    expect(went).toEqual([]);
+    expect(flow.state).toBe(before);
+  });
+
+  test('a disposed start-up never leaves for home', async () => {
+    const store = memoryPinStore('4321', true);
+    const went: PinDestination[] = [];
+    const flow = new PinFlow({
+      isChangeMode: false,
+      store,
+      texts: () => uz,
+      go: (p) => went.push(p),
+    });
+    const done = flow.init();
+    flow.dispose();
+    await done;
+    expect(went).toEqual([]);
+  });
+});
