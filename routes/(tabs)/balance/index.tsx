@@ -1,0 +1,1 @@
+export { BalancePage as default } from '@/features/balance/presentation/BalancePage';

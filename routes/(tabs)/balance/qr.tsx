@@ -1,0 +1,1 @@
+export { QrPage as default } from '@/features/balance/presentation/QrPage';

@@ -1,0 +1,1 @@
+export { SubscriptionsPage as default } from '@/features/subscriptions/presentation/SubscriptionsPage';

@@ -1,0 +1,1 @@
+export { ClientApp as default } from '@/app/ClientApp';

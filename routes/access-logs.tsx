@@ -1,0 +1,1 @@
+export { AccessLogsPage as default } from '@/features/access_logs/presentation/AccessLogsPage';

@@ -1,0 +1,48 @@
+// `npm test`: installs what is missing, then type checks, lints, runs every test and exports the
+// Android bundle so a break that only one platform sees fails the run.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ensureDeps, root } from './ensureDeps.mjs';
+
+ensureDeps();
+
+const tmp = mkdtempSync(join(tmpdir(), 'dorive-test-'));
+const jestReport = join(tmp, 'jest.json');
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const steps = [
+  ['type check (native files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
+  ['type check (web files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
+  ['type check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']],
+  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
+  ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
+  [
+    'Android bundle',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', join(tmp, 'android'), '--no-bytecode'],
+  ],
+  ['browser journeys', process.execPath, [join(root, 'e2e', 'run.mjs')]],
+];
+
+let failed = false;
+for (const [title, cmd, args] of steps) {
+  if (cmd === process.execPath && !existsSync(args[0])) continue;
+  console.log(`\n▶ ${title}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    console.error(`✖ ${title} failed`);
+    failed = true;
+    break;
+  }
+}
+
+if (existsSync(jestReport)) {
+  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
+  console.log(`\njest: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+}
+rmSync(tmp, { recursive: true, force: true });
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,107 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { router, Stack, usePathname } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { useL10n } from '@/core/localization/useL10n';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
+import { ToastHost } from '@/core/platform/ToastHost';
+import { useContainer, useWatch } from '@/core/providers';
+
+import { handleLifecycleChange } from './lifecycleLock';
+import { appRouterProvider } from './router/appRouterProvider';
+import { rootNavigatorKey } from './router/rootNavigatorKey';
+import { sessionLockProvider } from './router/sessionLock';
+import { AppTheme, palette } from './theme';
+
+/** Applies the redirect rule on every navigation and on every refresh signal. */
+function useRedirectRule(): void {
+  const container = useContainer();
+  const { refresh, resolve } = useWatch(appRouterProvider);
+  const refreshSignal = useWatch(refresh);
+  const locked = useWatch(sessionLockProvider);
+  const pathname = usePathname();
+
+  useEffect(() => {
+    // The token is read, not watched: the refresh signal decides when a token change re-runs the rule.
+    const hasToken = container.read(authTokenProvider) !== undefined;
+    const target = resolve(pathname, { hasToken, locked });
+    if (target !== null && target !== pathname) router.replace(target as never);
+  }, [container, resolve, pathname, refreshSignal, locked]);
+}
+
+function useLifecycleLock(): void {
+  const container = useContainer();
+  const source = useWatch(lifecycleSourceProvider);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    rootNavigatorKey.mounted = true;
+    const stop = source.subscribe((state) => {
+      void handleLifecycleChange(container, state, () => mounted.current);
+    });
+    return () => {
+      mounted.current = false;
+      rootNavigatorKey.mounted = false;
+      stop();
+    };
+  }, [container, source]);
+}
+
+function RootStack() {
+  const l10n = useL10n();
+  const hasToken = useWatch(authTokenProvider) !== undefined;
+  const locked = useWatch(sessionLockProvider);
+  useRedirectRule();
+
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        title: l10n.appTitle,
+        contentStyle: { backgroundColor: palette.pageBackground },
+      }}
+    >
+      <Stack.Screen name="index" />
+      {/* The guards keep member screens from rendering at all before the rule has moved away. */}
+      <Stack.Protected guard={!hasToken}>
+        <Stack.Screen name="guest" />
+        <Stack.Screen name="login" />
+      </Stack.Protected>
+      <Stack.Protected guard={hasToken}>
+        <Stack.Screen name="pin" />
+      </Stack.Protected>
+      <Stack.Protected guard={hasToken && !locked}>
+        <Stack.Screen name="pin-change" />
+        <Stack.Screen name="(tabs)" />
+        <Stack.Screen name="access-logs" />
+      </Stack.Protected>
+    </Stack>
+  );
+}
+
+/** The root of the interface: theme, texts, toasts, bottom sheets, the routes and the lifecycle lock. */
+export function ClientApp() {
+  const theme = useMemo(() => AppTheme.light(), []);
+  useLifecycleLock();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <BottomSheetModalProvider>
+            <StatusBar style="dark" />
+            <RootStack />
+            <ToastHost />
+          </BottomSheetModalProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

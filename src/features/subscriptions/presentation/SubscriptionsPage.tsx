@@ -1,0 +1,6 @@
+import { useL10n } from '@/core/localization/useL10n';
+import { PlaceholderPage } from '@/features/shared/PlaceholderPage';
+
+export function SubscriptionsPage() {
+  return <PlaceholderPage title={useL10n().tabSubscriptions} />;
+}
