@@ -1,19 +1,15 @@
 /** The steps of the PIN screen, in their fixed order. */
-export const PinStep = {
+export enum PinStep {
   /** Ask for the stored PIN. */
-  entry: 'entry',
+  entry = 'entry',
   /** First entry of a new PIN. */
-  setup: 'setup',
+  setup = 'setup',
   /** Confirm the new PIN. */
-  setupConfirm: 'setupConfirm',
+  setupConfirm = 'setupConfirm',
   /** Ask for the current PIN before a change. */
-  changeOld: 'changeOld',
+  changeOld = 'changeOld',
   /** First entry of the replacement. */
-  changeNew: 'changeNew',
+  changeNew = 'changeNew',
   /** Confirm the replacement. */
-  changeConfirm: 'changeConfirm',
-} as const;
-
-export type PinStep = (typeof PinStep)[keyof typeof PinStep];
-
-export const pinSteps: readonly PinStep[] = Object.values(PinStep);
+  changeConfirm = 'changeConfirm',
+}

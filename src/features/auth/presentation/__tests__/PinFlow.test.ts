@@ -1,7 +1,7 @@
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { PinFlow, type PinDestination, type PinErrorTexts, type PinStore } from '../PinFlow';
-import type { PinStep } from '../PinStep';
+import { PinStep } from '../PinStep';
 
 const uz = new AppLocalizationsUz();
 const ru = new AppLocalizationsRu();
@@ -61,8 +61,12 @@ async function start(opts: {
 
 describe('PinFlow start', () => {
   test.each<[string, { isChangeMode: boolean; pin?: string; within: boolean }, PinStep | null]>([
-    ['normal, no PIN stored', { isChangeMode: false, within: true }, 'setup'],
-    ['normal, empty PIN counts as none', { isChangeMode: false, pin: '', within: true }, 'setup'],
+    ['normal, no PIN stored', { isChangeMode: false, within: true }, PinStep.setup],
+    [
+      'normal, empty PIN counts as none',
+      { isChangeMode: false, pin: '', within: true },
+      PinStep.setup,
+    ],
     [
       'normal, PIN stored, inside timeout',
       { isChangeMode: false, pin: '1234', within: true },
@@ -71,14 +75,14 @@ describe('PinFlow start', () => {
     [
       'normal, PIN stored, timeout passed',
       { isChangeMode: false, pin: '1234', within: false },
-      'entry',
+      PinStep.entry,
     ],
     [
       'change, PIN stored (timeout ignored)',
       { isChangeMode: true, pin: '1234', within: true },
-      'changeOld',
+      PinStep.changeOld,
     ],
-    ['change, no PIN stored', { isChangeMode: true, within: false }, 'changeNew'],
+    ['change, no PIN stored', { isChangeMode: true, within: false }, PinStep.changeNew],
   ])('%s', async (_name, opts, expected) => {
     const { flow, went, store } = await start(opts);
     if (expected === null) {
@@ -99,7 +103,7 @@ describe('PinFlow start', () => {
       texts: () => uz,
       go: () => {},
     });
-    expect(flow.state.step).toBe('setup');
+    expect(flow.state.step).toBe(PinStep.setup);
   });
 });
 
@@ -121,14 +125,14 @@ describe('PinFlow steps', () => {
     {
       name: 'first sign-in: first entry waits for confirmation',
       keys: '1357',
-      step: 'setupConfirm',
+      step: PinStep.setupConfirm,
       pending: '1357',
       storedAfter: undefined,
     },
     {
       name: 'first sign-in: matching confirmation stores the PIN and goes home',
       keys: '13571357',
-      step: 'setupConfirm',
+      step: PinStep.setupConfirm,
       digits: 4,
       pending: '1357',
       went: ['/home'],
@@ -138,7 +142,7 @@ describe('PinFlow steps', () => {
     {
       name: 'first sign-in: mismatch returns to setup with nothing pending or stored',
       keys: '13572468',
-      step: 'setup',
+      step: PinStep.setup,
       error: uz.pinErrorMismatch,
       storedAfter: undefined,
     },
@@ -146,7 +150,7 @@ describe('PinFlow steps', () => {
       name: 'entry: right PIN touches the last-active time and goes home',
       pin: '4321',
       keys: '4321',
-      step: 'entry',
+      step: PinStep.entry,
       digits: 4,
       went: ['/home'],
       storedAfter: '4321',
@@ -156,7 +160,7 @@ describe('PinFlow steps', () => {
       name: 'entry: wrong PIN five times, each answered, no lock-out, then the right one',
       pin: '4321',
       keys: '00001111222233334444' + '4321',
-      step: 'entry',
+      step: PinStep.entry,
       digits: 4,
       went: ['/home'],
       touched: true,
@@ -165,7 +169,7 @@ describe('PinFlow steps', () => {
       name: 'entry: wrong PIN empties the dots and stays in entry',
       pin: '4321',
       keys: '1234',
-      step: 'entry',
+      step: PinStep.entry,
       error: uz.pinErrorWrong,
       touched: false,
     },
@@ -174,7 +178,7 @@ describe('PinFlow steps', () => {
       isChangeMode: true,
       pin: '4321',
       keys: '9999',
-      step: 'changeOld',
+      step: PinStep.changeOld,
       error: uz.pinErrorWrongOld,
       storedAfter: '4321',
     },
@@ -183,7 +187,7 @@ describe('PinFlow steps', () => {
       isChangeMode: true,
       pin: '4321',
       keys: '432156785678',
-      step: 'changeConfirm',
+      step: PinStep.changeConfirm,
       digits: 4,
       pending: '5678',
       went: ['/profile'],
@@ -195,7 +199,7 @@ describe('PinFlow steps', () => {
       isChangeMode: true,
       pin: '4321',
       keys: '432156781111',
-      step: 'changeNew',
+      step: PinStep.changeNew,
       error: uz.pinErrorMismatch,
       storedAfter: '4321',
     },
@@ -203,19 +207,19 @@ describe('PinFlow steps', () => {
       name: 'change without a stored PIN starts at the replacement',
       isChangeMode: true,
       keys: '24682468',
-      step: 'changeConfirm',
+      step: PinStep.changeConfirm,
       digits: 4,
       pending: '2468',
       went: ['/profile'],
       storedAfter: '2468',
     },
-    { name: 'delete removes the last digit', keys: '12<3', step: 'setup', digits: 2 },
-    { name: 'delete on an empty row does nothing', keys: '<<1', step: 'setup', digits: 1 },
+    { name: 'delete removes the last digit', keys: '12<3', step: PinStep.setup, digits: 2 },
+    { name: 'delete on an empty row does nothing', keys: '<<1', step: PinStep.setup, digits: 1 },
     {
       name: 'delete clears the error',
       pin: '4321',
       keys: '00001<',
-      step: 'entry',
+      step: PinStep.entry,
       digits: 0,
       error: undefined,
     },
@@ -223,7 +227,7 @@ describe('PinFlow steps', () => {
       name: 'a key clears the error',
       pin: '4321',
       keys: '00001',
-      step: 'entry',
+      step: PinStep.entry,
       digits: 1,
       error: undefined,
     },
