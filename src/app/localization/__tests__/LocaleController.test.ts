@@ -1,0 +1,67 @@
+import { languageTagOf, uzCyrlLocale } from '@/core/localization/locales';
+import { createContainer } from '@/core/providers';
+import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { localeControllerProvider } from '../LocaleController';
+
+function member(language?: string): ClientUser {
+  return ClientUser.fromJson({
+    _id: 'u1',
+    fullName: 'Ali Valiyev',
+    phone: '+998901234567',
+    qrCode: 'qr-1',
+    balance: 1000,
+    ...(language === undefined ? {} : { language }),
+  });
+}
+
+function tagOf(container: ReturnType<typeof createContainer>): string {
+  return languageTagOf(container.read(localeControllerProvider));
+}
+
+describe('LocaleController', () => {
+  it('follows the profile language through sign-in, profile changes and sign-out', () => {
+    const container = createContainer();
+    expect(tagOf(container)).toBe('uz');
+
+    const seen: string[] = [];
+    container.listen(localeControllerProvider, (_, next) => seen.push(languageTagOf(next)));
+
+    container.set(currentUserProvider, member('ru'));
+    expect(tagOf(container)).toBe('ru');
+    container.set(currentUserProvider, member('uz_cyrillic'));
+    expect(tagOf(container)).toBe('uz-Cyrl');
+    container.set(currentUserProvider, member('en'));
+    expect(tagOf(container)).toBe('uz');
+    container.set(currentUserProvider, member('ru'));
+    container.set(currentUserProvider, member());
+    expect(tagOf(container)).toBe('uz');
+    container.set(currentUserProvider, member('ru'));
+    container.set(currentUserProvider, undefined);
+    expect(tagOf(container)).toBe('uz');
+
+    expect(seen).toEqual(['ru', 'uz-Cyrl', 'uz', 'ru', 'uz', 'ru', 'uz']);
+    container.dispose();
+  });
+
+  it('starts from a profile restored before the first read', () => {
+    const container = createContainer({
+      overrides: [currentUserProvider.overrideWithValue(member('uz_cyrillic'))],
+    });
+    expect(tagOf(container)).toBe('uz-Cyrl');
+    container.dispose();
+  });
+
+  it('takes a direct pick at once, and the next profile change brings back the profile language', () => {
+    const container = createContainer();
+    container.set(currentUserProvider, member('ru'));
+
+    container.read(localeControllerProvider.notifier).setLocale(uzCyrlLocale);
+    expect(tagOf(container)).toBe('uz-Cyrl');
+
+    // E.g. the server rejected the change and a later refresh returns the stored profile.
+    container.set(currentUserProvider, member('ru'));
+    expect(tagOf(container)).toBe('ru');
+    container.dispose();
+  });
+});
