@@ -1,0 +1,103 @@
+/** @jest-environment node */
+import { IDBFactory as FakeIDBFactory } from 'fake-indexeddb';
+
+import { SecureStoreError } from '../SecureStore';
+import { createWebSecureStore, type WebSecureStoreDeps } from '../platformSecureStore.web';
+
+// The React Native test runtime replaces structuredClone with a polyfill that cannot clone a
+// CryptoKey (browsers clone it natively, which is how the key gets into IndexedDB).
+const polyfillClone = globalThis.structuredClone;
+globalThis.structuredClone = ((value: unknown, options?: StructuredSerializeOptions) =>
+  value instanceof CryptoKey ? value : polyfillClone(value, options)) as typeof structuredClone;
+
+function memoryLocalStorage() {
+  const map = new Map<string, string>();
+  return {
+    map,
+    getItem: (k: string) => map.get(k) ?? null,
+    setItem: (k: string, v: string) => void map.set(k, v),
+    removeItem: (k: string) => void map.delete(k),
+  };
+}
+
+function depsWith(localStorage: ReturnType<typeof memoryLocalStorage>, factory: IDBFactory) {
+  return (): WebSecureStoreDeps => ({
+    indexedDB: factory,
+    localStorage,
+    subtle: globalThis.crypto.subtle,
+    getRandomValues: (a) => globalThis.crypto.getRandomValues(a),
+  });
+}
+
+/** One browser profile's IndexedDB. */
+const freshFactory = (): IDBFactory => new FakeIDBFactory();
+
+describe('web secure store', () => {
+  it('stores only ciphertext under the same key names and reads it back', async () => {
+    const ls = memoryLocalStorage();
+    const store = createWebSecureStore(depsWith(ls, freshFactory()));
+    const secret = 'eyJhbGciOi.secret-token-Ünï';
+    await store.setItem('client_jwt', secret);
+    await store.setItem('client_pin', '1234');
+
+    expect([...ls.map.keys()]).toEqual(['client_jwt', 'client_pin']);
+    for (const raw of ls.map.values()) {
+      expect(raw).not.toContain(secret);
+      expect(raw).not.toContain('1234');
+      expect(raw).not.toContain(btoa('1234'));
+      expect(raw).toMatch(/^[A-Za-z0-9+/=]+\.[A-Za-z0-9+/=]+$/);
+    }
+    expect(await store.getItem('client_jwt')).toBe(secret);
+    expect(await store.getItem('client_pin')).toBe('1234');
+    expect(await store.getItem('client_last_active')).toBeNull();
+
+    await store.deleteItem('client_pin');
+    expect(await store.getItem('client_pin')).toBeNull();
+    expect(ls.map.has('client_pin')).toBe(false);
+  });
+
+  it('uses a fresh IV per write and keeps the non-extractable key across instances', async () => {
+    const ls = memoryLocalStorage();
+    const factory = freshFactory();
+    const first = createWebSecureStore(depsWith(ls, factory));
+    await first.setItem('client_pin', '1234');
+    const once = ls.map.get('client_pin');
+    await first.setItem('client_pin', '1234');
+    expect(ls.map.get('client_pin')).not.toBe(once);
+
+    // A new page load: same IndexedDB, new store instance.
+    const second = createWebSecureStore(depsWith(ls, factory));
+    expect(await second.getItem('client_pin')).toBe('1234');
+  });
+
+  it('creates one key when two stores start at the same time', async () => {
+    const ls = memoryLocalStorage();
+    const factory = freshFactory();
+    const a = createWebSecureStore(depsWith(ls, factory));
+    const b = createWebSecureStore(depsWith(ls, factory));
+    await Promise.all([a.setItem('client_jwt', 'from-a'), b.setItem('client_pin', 'from-b')]);
+    const c = createWebSecureStore(depsWith(ls, factory));
+    expect(await c.getItem('client_jwt')).toBe('from-a');
+    expect(await c.getItem('client_pin')).toBe('from-b');
+  });
+
+  it('reports a value it cannot decrypt as an error and leaves it in place', async () => {
+    const ls = memoryLocalStorage();
+    const store = createWebSecureStore(depsWith(ls, freshFactory()));
+    await store.setItem('client_jwt', 'token');
+
+    // Key lost (site data partly cleared): same ciphertext, new key.
+    const other = createWebSecureStore(depsWith(ls, freshFactory()));
+    await expect(other.getItem('client_jwt')).rejects.toBeInstanceOf(SecureStoreError);
+
+    // A value moved to another key name does not decrypt there either.
+    ls.map.set('client_pin', ls.map.get('client_jwt')!);
+    await expect(store.getItem('client_pin')).rejects.toBeInstanceOf(SecureStoreError);
+
+    ls.map.set('client_last_active', 'plain text');
+    await expect(store.getItem('client_last_active')).rejects.toBeInstanceOf(SecureStoreError);
+
+    expect(ls.map.get('client_last_active')).toBe('plain text');
+    expect(await store.getItem('client_jwt')).toBe('token');
+  });
+});

@@ -1,0 +1,107 @@
+import { parseIsoDate } from './isoDate';
+
+/** Raised when a record does not have the shape the app relies on. */
+export class FormatError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatError';
+  }
+}
+
+type Json = Record<string, unknown>;
+
+function describe(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+}
+
+function requiredString(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') {
+    throw new FormatError(`ClientUser.${key} must be a text, got ${describe(value)}`);
+  }
+  return value;
+}
+
+/** Missing or null gives undefined; any other non-text fails. */
+function optionalString(json: Json, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') {
+    throw new FormatError(`ClientUser.${key} must be a text, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export interface ClientUserFields {
+  readonly id: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly qrCode: string;
+  readonly balance: number;
+  readonly language: string;
+  readonly birthDate?: Date;
+  readonly gender?: string;
+}
+
+/** The signed-in member's profile. Immutable; balance is whole so'm. */
+export class ClientUser implements ClientUserFields {
+  readonly id: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly qrCode: string;
+  readonly balance: number;
+  /** A profile language code ("uz_latin", "uz_cyrillic", "ru"); unknown codes are kept as received. */
+  readonly language: string;
+  readonly birthDate: Date | undefined;
+  readonly gender: string | undefined;
+
+  constructor(fields: ClientUserFields) {
+    this.id = fields.id;
+    this.fullName = fields.fullName;
+    this.phone = fields.phone;
+    this.qrCode = fields.qrCode;
+    this.balance = fields.balance;
+    this.language = fields.language;
+    this.birthDate = fields.birthDate;
+    this.gender = fields.gender;
+    Object.freeze(this);
+  }
+
+  /**
+   * Strict for `_id`, `fullName`, `phone` and `qrCode`; lenient for the rest (missing or null
+   * takes the default). A value of the wrong JSON type fails the whole parse.
+   */
+  static fromJson(json: unknown): ClientUser {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new FormatError(`ClientUser must be an object, got ${describe(json)}`);
+    }
+    const o = json as Json;
+
+    const rawBalance = o.balance;
+    let balance = 0;
+    if (rawBalance !== undefined && rawBalance !== null) {
+      if (typeof rawBalance !== 'number' || !Number.isFinite(rawBalance)) {
+        throw new FormatError(`ClientUser.balance must be a number, got ${describe(rawBalance)}`);
+      }
+      balance = Math.trunc(rawBalance) + 0; // + 0 turns -0 into 0
+    }
+
+    const birthText = optionalString(o, 'birthDate');
+
+    return new ClientUser({
+      id: requiredString(o, '_id'),
+      fullName: requiredString(o, 'fullName'),
+      phone: requiredString(o, 'phone'),
+      qrCode: requiredString(o, 'qrCode'),
+      balance,
+      language: optionalString(o, 'language') ?? 'uz_latin',
+      birthDate: birthText === undefined ? undefined : parseIsoDate(birthText),
+      gender: optionalString(o, 'gender'),
+    });
+  }
+
+  /** The only local change the app makes to a profile: a new balance from a live update. */
+  copyWith(changes: { balance?: number }): ClientUser {
+    return new ClientUser({ ...this, balance: changes.balance ?? this.balance });
+  }
+}

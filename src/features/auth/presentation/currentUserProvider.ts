@@ -1,0 +1,8 @@
+import { stateProvider } from '@/core/providers';
+
+import type { ClientUser } from '../domain/models/ClientUser';
+
+/** The signed-in member's profile; undefined while nobody is signed in. */
+export const currentUserProvider = stateProvider<ClientUser | undefined>(() => undefined, {
+  name: 'currentUserProvider',
+});
