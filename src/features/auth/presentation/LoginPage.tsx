@@ -1,0 +1,445 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { routePaths } from '@/app/router/routePaths';
+import { useL10n } from '@/core/localization/useL10n';
+import { showToast } from '@/core/platform/toast';
+import { useContainer } from '@/core/providers';
+import { authControllerProvider } from './AuthController';
+import { cleanMessage } from './cleanMessage';
+import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
+
+const logo = require('../../../../assets/logo_red.png');
+
+const colors = {
+  page: '#030712',
+  card: '#0B1121',
+  cardBorder: '#1F2937',
+  red: '#DC2626',
+  redBusy: 'rgba(220, 38, 38, 0.5)',
+  white: '#FFFFFF',
+  grey: '#9CA3AF',
+  placeholder: '#64748B',
+  iconIdle: '#94A3B8',
+  fieldIdle: '#33415580',
+  fieldIdleBorder: '#3D4F6680',
+  fieldFocused: '#1E293BCC',
+  decorRed: 'rgba(220, 38, 38, 0.12)',
+  decorBlue: 'rgba(37, 99, 235, 0.10)',
+} as const;
+
+type FieldName = 'phone' | 'password';
+
+const emptyPhone: TextEditingValue = { text: '', selection: { start: 0, end: 0 } };
+
+function countDigits(text: string): number {
+  return text.replace(/[^0-9]/g, '').length;
+}
+
+function showError(text: string): void {
+  showToast({ kind: 'error', text });
+}
+
+/** True while the on-screen keyboard is open. */
+function useKeyboardOpen(): boolean {
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    // iOS announces the keyboard before it moves, Android only after.
+    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
+    const shown = Keyboard.addListener(showEvent, () => setOpen(true));
+    const hidden = Keyboard.addListener(hideEvent, () => setOpen(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return open;
+}
+
+/** False once the screen has gone, so late results of a request are dropped. */
+function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * Taps that no control takes close the keyboard. On the web the browser already blurs a field on an
+ * outside click, and a wrapper there would also catch clicks on the fields and blur them at once.
+ */
+function DismissKeyboardArea({ children }: { children: ReactNode }) {
+  if (Platform.OS === 'web') return <View style={styles.centre}>{children}</View>;
+  return (
+    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
+      {children}
+    </Pressable>
+  );
+}
+
+function FieldBox({
+  focused,
+  icon,
+  children,
+}: {
+  focused: boolean;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}>
+      <MaterialIcons
+        name={icon}
+        size={20}
+        color={focused ? colors.white : colors.iconIdle}
+        style={styles.fieldIcon}
+      />
+      {children}
+    </View>
+  );
+}
+
+export function LoginPage() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const compact = useKeyboardOpen();
+
+  const [phone, setPhone] = useState<TextEditingValue>(emptyPhone);
+  const [password, setPassword] = useState('');
+  const [obscured, setObscured] = useState(true);
+  const [busy, setBusy] = useState(false);
+  const [focused, setFocused] = useState<FieldName | null>(null);
+  const [logoFailed, setLogoFailed] = useState(false);
+  // A second press can arrive before the disabled state has been drawn.
+  const running = useRef(false);
+
+  const onPhoneChange = (text: string) => {
+    setPhone((old) =>
+      PhoneMaskFormatter.formatEditUpdate(old, {
+        text,
+        selection: { start: text.length, end: text.length },
+      }),
+    );
+  };
+
+  const submit = async () => {
+    if (running.current) return;
+    const phoneNumber = `+998${phone.text.replace(/[\s-]/g, '')}`;
+    const trimmed = password.trim();
+    if (trimmed === '') {
+      showError(l10n.loginEnterPassword);
+      return;
+    }
+    if (countDigits(phone.text) < 9) {
+      showError(l10n.loginEnterFullPhone);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      const ok = await container.read(authControllerProvider.notifier).login(phoneNumber, trimmed);
+      if (!mounted.current) return;
+      if (ok) {
+        router.replace(routePaths.pin);
+      } else {
+        const state = container.read(authControllerProvider);
+        if (state.status === 'error') showError(cleanMessage(state.error));
+      }
+    } finally {
+      running.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const goGuest = () => router.replace(routePaths.guest);
+  const logoSize = compact ? 88 : 128;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <KeyboardAvoidingView
+        style={styles.flex}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <DismissKeyboardArea>
+            <View style={styles.card}>
+              <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
+              <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
+
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.back}
+                onPress={goGuest}
+                hitSlop={8}
+                style={styles.back}
+              >
+                <MaterialIcons name="chevron-left" size={24} color={colors.white} />
+              </Pressable>
+
+              <View style={styles.logoBlock}>
+                <View
+                  style={[
+                    styles.logo,
+                    { width: logoSize, height: logoSize, borderRadius: compact ? 22 : 32 },
+                  ]}
+                >
+                  {logoFailed ? (
+                    <MaterialIcons
+                      name="fitness-center"
+                      size={logoSize * 0.5}
+                      color={colors.card}
+                      accessible={false}
+                    />
+                  ) : (
+                    <Image
+                      source={logo}
+                      accessible={false}
+                      resizeMode="contain"
+                      onError={() => setLogoFailed(true)}
+                      style={{ width: logoSize * 0.66, height: logoSize * 0.66 }}
+                    />
+                  )}
+                </View>
+                <Text style={styles.caption}>CLIENT APP</Text>
+              </View>
+
+              <View style={compact ? styles.gapCompact : styles.gap} />
+
+              <Text accessibilityRole="header" style={styles.title}>
+                {l10n.loginTitle}
+              </Text>
+              <Text style={styles.subtitle}>{l10n.loginSubtitle}</Text>
+
+              <Text style={styles.label}>{l10n.loginPhoneLabel.toUpperCase()}</Text>
+              <View style={styles.phoneRow}>
+                <View style={[styles.field, styles.fieldIdle, styles.prefix]}>
+                  <Text style={styles.prefixText}>+998</Text>
+                </View>
+                <View style={styles.flex}>
+                  <FieldBox focused={focused === 'phone'} icon="phone">
+                    <TextInput
+                      accessibilityLabel={l10n.loginPhoneLabel}
+                      value={phone.text}
+                      onChangeText={onPhoneChange}
+                      onFocus={() => setFocused('phone')}
+                      onBlur={() => setFocused((f) => (f === 'phone' ? null : f))}
+                      editable={!busy}
+                      placeholder="90 123-45-67"
+                      placeholderTextColor={colors.placeholder}
+                      keyboardType="phone-pad"
+                      textContentType="telephoneNumber"
+                      autoComplete="tel"
+                      style={styles.input}
+                    />
+                  </FieldBox>
+                </View>
+              </View>
+
+              <Text style={styles.label}>{l10n.loginPasswordLabel.toUpperCase()}</Text>
+              <FieldBox focused={focused === 'password'} icon="lock-outline">
+                <TextInput
+                  accessibilityLabel={l10n.loginPasswordLabel}
+                  value={password}
+                  onChangeText={setPassword}
+                  onFocus={() => setFocused('password')}
+                  onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
+                  onSubmitEditing={() => void submit()}
+                  editable={!busy}
+                  secureTextEntry={obscured}
+                  placeholder="••••••••"
+                  placeholderTextColor={colors.placeholder}
+                  keyboardType="default"
+                  returnKeyType="done"
+                  autoCapitalize="none"
+                  autoCorrect={false}
+                  textContentType="password"
+                  autoComplete="password"
+                  style={styles.input}
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
+                  onPress={() => setObscured((o) => !o)}
+                  hitSlop={8}
+                  style={styles.eye}
+                >
+                  <MaterialIcons
+                    name={obscured ? 'visibility-off' : 'visibility'}
+                    size={20}
+                    color={focused === 'password' ? colors.white : colors.iconIdle}
+                  />
+                </Pressable>
+              </FieldBox>
+
+              <View style={styles.forgotRow}>
+                {/* There is no password recovery in the client: the club's administrator resets it. */}
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={l10n.loginForgotPassword}
+                  accessibilityState={{ disabled: busy }}
+                  disabled={busy}
+                  onPress={() => {}}
+                  hitSlop={6}
+                >
+                  <Text style={styles.forgot}>{l10n.loginForgotPassword}</Text>
+                </Pressable>
+              </View>
+
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.loginButton}
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void submit()}
+                style={[styles.button, busy && styles.buttonBusy]}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={colors.white} />
+                ) : (
+                  <>
+                    <Text style={styles.buttonText}>{l10n.loginButton}</Text>
+                    <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+                  </>
+                )}
+              </Pressable>
+
+              <View style={compact ? styles.gapCompact : styles.gap} />
+
+              <View style={styles.footer}>
+                <Text style={styles.footerText}>{"Akkountingiz yo'qmi? "}</Text>
+                <Pressable accessibilityRole="link" onPress={goGuest} hitSlop={6}>
+                  <Text style={styles.footerLink}>Zalga murojaat qiling</Text>
+                </Pressable>
+              </View>
+            </View>
+          </DismissKeyboardArea>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.page },
+  scroll: { flexGrow: 1, padding: 20 },
+  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: colors.card,
+    borderColor: colors.cardBorder,
+    borderWidth: 1,
+    borderRadius: 28,
+    paddingHorizontal: 24,
+    paddingTop: 28,
+    paddingBottom: 24,
+    overflow: 'hidden',
+  },
+  decor: { position: 'absolute', width: 220, height: 220, borderRadius: 110 },
+  decorRed: { top: -80, right: -80, backgroundColor: colors.decorRed },
+  decorBlue: { bottom: -90, left: -90, backgroundColor: colors.decorBlue },
+  back: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+    backgroundColor: colors.fieldIdle,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  logoBlock: { alignItems: 'center' },
+  logo: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  caption: {
+    marginTop: 12,
+    color: colors.grey,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 4,
+  },
+  gap: { height: 28 },
+  gapCompact: { height: 14 },
+  title: { color: colors.white, fontSize: 26, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    marginTop: 8,
+    color: colors.grey,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  label: {
+    marginTop: 20,
+    marginBottom: 8,
+    color: colors.grey,
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1.2,
+  },
+  phoneRow: { flexDirection: 'row', gap: 10 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+  },
+  fieldIdle: {
+    backgroundColor: colors.fieldIdle,
+    borderColor: colors.fieldIdleBorder,
+    borderWidth: 1,
+  },
+  fieldFocused: { backgroundColor: colors.fieldFocused, borderColor: colors.red, borderWidth: 1.5 },
+  fieldIcon: { marginRight: 10 },
+  prefix: { justifyContent: 'center' },
+  prefixText: { color: colors.white, fontSize: 16, fontWeight: '600' },
+  input: { flex: 1, height: '100%', color: colors.white, fontSize: 16, padding: 0 },
+  eye: { marginLeft: 8, padding: 4 },
+  forgotRow: { marginTop: 12, alignItems: 'flex-end' },
+  forgot: { color: colors.red, fontSize: 14, fontWeight: '600' },
+  button: {
+    marginTop: 24,
+    height: 56,
+    borderRadius: 14,
+    backgroundColor: colors.red,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  buttonBusy: { backgroundColor: colors.redBusy },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700' },
+  footer: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+  footerText: { color: colors.grey, fontSize: 14 },
+  footerLink: { color: colors.white, fontSize: 14, fontWeight: '700' },
+});

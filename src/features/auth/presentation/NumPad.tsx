@@ -1,0 +1,89 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { useL10n } from '@/core/localization/useL10n';
+import { PadButton } from './PadButton';
+
+const keyRows = [
+  ['1', '2', '3'],
+  ['4', '5', '6'],
+  ['7', '8', '9'],
+  ['bio', '0', 'del'],
+] as const;
+
+const ink = '#111827';
+const grey = '#6B7280';
+/** Horizontal margin on each side of a key. */
+const keyMargin = 10;
+
+/** The key size for the height the keypad has: a quarter of it after 24 of padding, within 48..72. */
+export function padKeySize(availableHeight: number): number {
+  return Math.min(72, Math.max(48, (availableHeight - 24) / 4));
+}
+
+export interface NumPadProps {
+  onKey: (digit: string) => void;
+  onDelete: () => void;
+}
+
+/** The PIN keypad; fills the height it is given and sizes its keys to it. */
+export function NumPad({ onKey, onDelete }: NumPadProps) {
+  const l10n = useL10n();
+  const [height, setHeight] = useState(0);
+  const size = padKeySize(height);
+
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.pad} onLayout={onLayout}>
+      {keyRows.map((row) => (
+        <View key={row.join()} style={styles.row}>
+          {row.map((key) => {
+            if (key === 'bio') {
+              // Kept free so the bottom row lines up with the others.
+              return <View key={key} style={{ width: size + keyMargin * 2, height: size }} />;
+            }
+            if (key === 'del') {
+              return (
+                <PadButton
+                  key={key}
+                  flat
+                  size={size}
+                  onPress={onDelete}
+                  accessibilityLabel={l10n.deleteKey}
+                  content={
+                    <MaterialCommunityIcons
+                      name="backspace-outline"
+                      size={size * 0.33}
+                      color={grey}
+                    />
+                  }
+                />
+              );
+            }
+            return (
+              <PadButton
+                key={key}
+                size={size}
+                onPress={() => onKey(key)}
+                accessibilityLabel={l10n.digitKey(key)}
+                content={
+                  <Text style={[styles.digit, { fontSize: size * 0.34 }]} accessible={false}>
+                    {key}
+                  </Text>
+                }
+              />
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pad: { flex: 1, paddingVertical: 12, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  digit: { color: ink, fontWeight: '600' },
+});

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+const colors = {
+  face: '#F9FAFB',
+  ring: '#F3F4F6',
+  pressed: '#F3F4F6',
+} as const;
+
+export interface PadButtonProps {
+  /** A digit label or an icon. */
+  content: ReactNode;
+  onPress: () => void;
+  size: number;
+  /** The flat look of the delete key: no face, ring or shadow. */
+  flat?: boolean;
+  accessibilityLabel: string;
+}
+
+/** One circular key of the PIN keypad. Taps only: no long press. */
+export function PadButton({
+  content,
+  onPress,
+  size,
+  flat = false,
+  accessibilityLabel,
+}: PadButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.key,
+        { width: size, height: size, borderRadius: size / 2 },
+        flat ? styles.flat : styles.raised,
+        pressed && (flat ? styles.flatPressed : styles.raisedPressed),
+      ]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  key: { marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  raised: {
+    backgroundColor: colors.face,
+    borderWidth: 1,
+    borderColor: colors.ring,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  raisedPressed: { backgroundColor: colors.pressed },
+  flat: { backgroundColor: 'transparent' },
+  flatPressed: { backgroundColor: colors.pressed },
+});

@@ -1,0 +1,194 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { StatusBar } from 'expo-status-bar';
+import { router } from 'expo-router';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { routePaths } from '@/app/router/routePaths';
+import { sessionLockProvider } from '@/app/router/sessionLock';
+import { authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { useL10n } from '@/core/localization/useL10n';
+import { useContainer } from '@/core/providers';
+import { NumPad } from './NumPad';
+import { PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
+import { PinStep } from './PinStep';
+
+const colors = {
+  page: '#FFFFFF',
+  ink: '#111827',
+  caption: '#90CAF9',
+  grey: '#6B7280',
+  error: '#EF4444',
+  ring: '#D1D5DB',
+  shieldBox: 'rgba(255, 255, 255, 0.12)',
+  white: '#FFFFFF',
+} as const;
+
+const stepTitles: Record<PinStep, (l10n: AppLocalizations) => string> = {
+  [PinStep.entry]: (l) => l.pinTitleEntry,
+  [PinStep.setup]: (l) => l.pinTitleSetup,
+  [PinStep.setupConfirm]: (l) => l.pinTitleSetupConfirm,
+  [PinStep.changeOld]: (l) => l.pinTitleChangeOld,
+  [PinStep.changeNew]: (l) => l.pinTitleChangeNew,
+  [PinStep.changeConfirm]: (l) => l.pinTitleChangeConfirm,
+};
+
+const beforeStart: PinState = {
+  digits: [],
+  pending: undefined,
+  step: PinStep.setup,
+  error: undefined,
+};
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+export interface PinPageProps {
+  isChangeMode: boolean;
+}
+
+/** Sets, asks for or changes the four-digit PIN kept on the device. */
+export function PinPage({ isChangeMode }: PinPageProps) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+
+  // Errors are worded in the language in effect when they happen, so the flow asks for it then.
+  const l10nNow = useRef(l10n);
+  useEffect(() => {
+    l10nNow.current = l10n;
+  }, [l10n]);
+
+  const [state, setState] = useState<PinState>(beforeStart);
+  const flowRef = useRef<PinFlow | null>(null);
+
+  useEffect(() => {
+    const go = (path: PinDestination) => {
+      // The member has passed the PIN: the router may now show the member's screens.
+      container.set(sessionLockProvider, false);
+      router.replace(path);
+    };
+    const flow = new PinFlow({
+      isChangeMode,
+      store: container.read(authTokenStorageProvider),
+      texts: () => l10nNow.current,
+      go,
+    });
+    flowRef.current = flow;
+    const unsubscribe = flow.subscribe(() => setState(flow.state));
+    void flow.init();
+    return () => {
+      unsubscribe();
+      flow.dispose();
+      if (flowRef.current === flow) flowRef.current = null;
+    };
+  }, [container, isChangeMode]);
+
+  const onKey = (digit: string) => flowRef.current?.onKey(digit);
+  const onDelete = () => flowRef.current?.onDelete();
+  const entered = state.digits.length;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <View style={[styles.header, { height: height * 0.35, paddingTop: insets.top }]}>
+        {isChangeMode ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={l10n.back}
+            onPress={() => router.replace(routePaths.profile)}
+            hitSlop={8}
+            style={[styles.back, { top: insets.top + 12 }]}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+        ) : null}
+        <View style={styles.shield}>
+          <MaterialCommunityIcons name="shield-lock-outline" size={32} color={colors.white} />
+        </View>
+        <Text accessibilityRole="header" style={styles.heading}>
+          {l10n.pinHeader}
+        </Text>
+        <Text style={styles.caption}>Zentora Security</Text>
+      </View>
+
+      <View style={styles.body}>
+        <Text style={styles.title}>{stepTitles[state.step](l10n)}</Text>
+        <Text style={styles.subtitle}>{l10n.pinSubtitle}</Text>
+        {state.error !== undefined ? (
+          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+            {state.error}
+          </Text>
+        ) : null}
+        <View
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={l10n.pinDots(entered)}
+          accessibilityValue={{ min: 0, max: pinLength, now: entered }}
+          accessibilityLiveRegion="polite"
+          style={styles.dots}
+        >
+          {Array.from({ length: pinLength }, (_, i) => (
+            <View key={i} style={[styles.dot, i < entered ? styles.dotFilled : styles.dotEmpty]} />
+          ))}
+        </View>
+      </View>
+
+      <View style={[styles.pad, { paddingBottom: insets.bottom }]}>
+        <NumPad onKey={onKey} onDelete={onDelete} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  header: {
+    backgroundColor: colors.ink,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shield: {
+    width: 64,
+    height: 64,
+    borderRadius: 18,
+    backgroundColor: colors.shieldBox,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { marginTop: 14, color: colors.white, fontSize: 22, fontWeight: '700' },
+  caption: {
+    marginTop: 6,
+    color: colors.caption,
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 2,
+  },
+  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  subtitle: {
+    marginTop: 8,
+    color: colors.grey,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  error: { marginTop: 10, color: colors.error, fontSize: 14, textAlign: 'center' },
+  dots: { flexDirection: 'row', gap: 18, marginTop: 20 },
+  dot: { width: 16, height: 16, borderRadius: 8 },
+  dotFilled: { backgroundColor: colors.ink },
+  dotEmpty: { borderWidth: 1.5, borderColor: colors.ring },
+  pad: { flex: 1 },
+});
