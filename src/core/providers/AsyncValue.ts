@@ -1,8 +1,13 @@
+/**
+ * Progress of an asynchronous computation. Previous data survives a later loading or error, so a
+ * screen can keep showing it while the next value is on its way.
+ */
 export interface AsyncValue<T> {
   readonly status: 'loading' | 'data' | 'error';
   /** The latest data; kept through a later loading or error. */
   readonly value: T | undefined;
   readonly hasValue: boolean;
+  /** The cause, while `status` is 'error'. */
   readonly error: unknown;
   /** Loading again after invalidate/refresh; the previous data is kept on screen. */
   readonly isRefreshing: boolean;
@@ -10,17 +15,54 @@ export interface AsyncValue<T> {
   readonly isReloading: boolean;
 }
 
+const LOADING: AsyncValue<never> = Object.freeze({
+  status: 'loading',
+  value: undefined,
+  hasValue: false,
+  error: undefined,
+  isRefreshing: false,
+  isReloading: false,
+});
+
+// Companion object: `AsyncValue.data(v)` next to the `AsyncValue<T>` type.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const AsyncValue = {
   loading<T>(): AsyncValue<T> {
-    throw new Error('not implemented');
+    return LOADING;
   },
   data<T>(value: T): AsyncValue<T> {
-    throw new Error('not implemented' + String(value));
+    return Object.freeze({ ...LOADING, status: 'data', value, hasValue: true });
   },
   error<T>(error: unknown): AsyncValue<T> {
-    throw new Error('not implemented' + String(error));
+    return Object.freeze({ ...LOADING, status: 'error', error });
   },
 };
+
+/** Loading again, keeping `prev`'s data; `reload` means a watched provider changed. */
+export function loadingAfter<T>(prev: AsyncValue<T>, reload: boolean): AsyncValue<T> {
+  if (prev.status === 'loading' && !prev.isRefreshing && !prev.isReloading && !prev.hasValue) {
+    return prev;
+  }
+  return Object.freeze({
+    status: 'loading',
+    value: prev.value,
+    hasValue: prev.hasValue,
+    error: undefined,
+    isRefreshing: !reload,
+    isReloading: reload,
+  });
+}
+
+/** Failed, keeping `prev`'s data. */
+export function errorAfter<T>(prev: AsyncValue<T>, error: unknown): AsyncValue<T> {
+  return Object.freeze({
+    ...LOADING,
+    status: 'error',
+    error,
+    value: prev.value,
+    hasValue: prev.hasValue,
+  });
+}
 
 export interface AsyncHandlers<T, R> {
   error: (error: unknown, value: AsyncValue<T>) => R;
@@ -28,6 +70,12 @@ export interface AsyncHandlers<T, R> {
   data: (value: T) => R;
 }
 
+/**
+ * Renders in the order error, loading, data. A refreshing value that has data counts as data, so
+ * pull-to-refresh keeps the old content; a reloading one shows the loading branch.
+ */
 export function whenAsync<T, R>(av: AsyncValue<T>, handlers: AsyncHandlers<T, R>): R {
-  throw new Error('not implemented' + String(av) + String(handlers));
+  if (av.status === 'error') return handlers.error(av.error, av);
+  if (av.status === 'loading' && !(av.isRefreshing && av.hasValue)) return handlers.loading();
+  return handlers.data(av.value as T);
 }

@@ -3,15 +3,49 @@ export interface Stream<T> {
   listen(onData: (value: T) => void): () => void;
 }
 
+/**
+ * A broadcast stream source. Each value goes to the listeners subscribed when it was added, on a
+ * later turn of the event loop (never from inside `add`), in the order added. Adding after `close`
+ * does nothing; values added before it are still delivered.
+ */
 export class StreamController<T> {
+  private listeners: ((value: T) => void)[] = [];
+  private closed = false;
+
+  readonly stream: Stream<T> = {
+    listen: (onData) => {
+      if (this.closed) return () => {};
+      // A wrapper per subscription, so the same function may subscribe twice.
+      const entry = (value: T) => onData(value);
+      this.listeners.push(entry);
+      return () => {
+        this.listeners = this.listeners.filter((l) => l !== entry);
+      };
+    },
+  };
+
   get isClosed(): boolean {
-    throw new Error('not implemented');
+    return this.closed;
   }
-  get stream(): Stream<T> {
-    throw new Error('not implemented');
-  }
+
   add(value: T): void {
-    throw new Error('not implemented' + String(value));
+    if (this.closed) return;
+    const targets = this.listeners;
+    if (targets.length === 0) return;
+    setTimeout(() => {
+      for (const l of targets) {
+        // Skip those that unsubscribed since.
+        if (this.listeners.includes(l)) l(value);
+      }
+    }, 0);
   }
-  close(): void {}
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // Timers run in order, so values already added reach their listeners before these go.
+    setTimeout(() => {
+      this.listeners = [];
+    }, 0);
+  }
 }

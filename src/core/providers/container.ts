@@ -1,5 +1,465 @@
-import type { Container, ContainerOptions } from './types';
+import { AsyncValue, errorAfter, loadingAfter } from './AsyncValue';
+import { attachController, type Controller } from './Controller';
+import type { ProviderDef } from './providers';
+import type { Stream } from './Stream';
+import type {
+  AsyncProvider,
+  Container,
+  ContainerOptions,
+  Listener,
+  ListenOptions,
+  ProviderBase,
+  Ref,
+  StateProvider,
+} from './types';
+
+interface ListenerEntry {
+  cb: Listener<unknown>;
+  /** Told when a recomputation nobody asked for fails (the React bindings re-read and throw). */
+  onError?: (error: unknown) => void;
+  active: boolean;
+}
+
+/** One provider's life in one container. */
+interface Element {
+  readonly def: ProviderDef;
+  readonly override: { value: unknown } | undefined;
+  value: unknown;
+  hasValue: boolean;
+  /** Must be recomputed before its value is used. */
+  dirty: boolean;
+  /** Dirty because a watched provider changed (async values then show the spinner). */
+  reload: boolean;
+  queued: boolean;
+  computing: boolean;
+  /** Bumped on every computation and on disposal; older async completions are ignored. */
+  gen: number;
+  disposed: boolean;
+  /** Read by a render that has not subscribed yet; keeps an autoDispose value until it does. */
+  held: boolean;
+  readonly deps: Set<Element>;
+  readonly dependents: Set<Element>;
+  listeners: ListenerEntry[];
+  disposers: (() => void)[];
+  controller?: Controller<unknown>;
+  controllerRef?: Ref;
+  /** async: the promise of the current computation. */
+  promise?: Promise<unknown>;
+}
+
+const nameOf = (def: ProviderDef) => def.name ?? `a ${def.kind} provider`;
+
+/** Internal to the React bindings: subscription and read without the one-off read's clean-up. */
+export interface BindingAccess {
+  subscribe(p: ProviderBase<unknown>, onChange: () => void): () => void;
+  peek<T>(p: ProviderBase<T>): T;
+}
+const bindingAccess = new WeakMap<Container, BindingAccess>();
+export function bindingsOf(container: Container): BindingAccess {
+  const access = bindingAccess.get(container);
+  if (!access) throw new Error('Not a container made by createContainer');
+  return access;
+}
 
 export function createContainer(opts: ContainerOptions = {}): Container {
-  throw new Error('not implemented' + String(opts));
+  const overrides = new Map<ProviderBase<unknown>, { value: unknown }>();
+  for (const o of opts.overrides ?? []) overrides.set(o.provider, { value: o.value });
+
+  const elements = new Map<ProviderBase<unknown>, Element>();
+  let disposed = false;
+  let dirtyQueue: Element[] = [];
+  let queuedCount = 0;
+  let flushScheduled = false;
+  const disposeCandidates = new Set<Element>();
+  let checkScheduled = false;
+
+  const assertAlive = () => {
+    if (disposed) throw new Error('The container has been disposed');
+  };
+
+  function elementOf(p: ProviderBase<unknown>): Element {
+    assertAlive();
+    let el = elements.get(p);
+    if (!el) {
+      el = {
+        def: p as ProviderDef,
+        override: overrides.get(p),
+        value: undefined,
+        hasValue: false,
+        dirty: true,
+        reload: false,
+        queued: false,
+        computing: false,
+        gen: 0,
+        disposed: false,
+        held: false,
+        deps: new Set(),
+        dependents: new Set(),
+        listeners: [],
+        disposers: [],
+      };
+      elements.set(p, el);
+    }
+    return el;
+  }
+
+  const observed = (el: Element) => el.listeners.length > 0 || el.dependents.size > 0 || el.held;
+
+  // ---- disposal -------------------------------------------------------------------------------
+
+  function scheduleDisposeCheck(el: Element) {
+    if (!el.def.autoDispose || el.disposed) return;
+    disposeCandidates.add(el);
+    if (checkScheduled) return;
+    checkScheduled = true;
+    // On a microtask, so an unmount followed by a mount in the same turn keeps the value.
+    queueMicrotask(() => {
+      checkScheduled = false;
+      const candidates = [...disposeCandidates];
+      disposeCandidates.clear();
+      for (const c of candidates) if (!c.disposed && !observed(c)) disposeElement(c);
+    });
+  }
+
+  function runDisposers(el: Element) {
+    const fns = el.disposers;
+    el.disposers = [];
+    for (const fn of fns) {
+      try {
+        fn();
+      } catch (e) {
+        console.error(`onDispose of ${nameOf(el.def)} failed`, e);
+      }
+    }
+  }
+
+  function unlinkDeps(el: Element) {
+    for (const dep of el.deps) {
+      dep.dependents.delete(el);
+      if (!observed(dep)) scheduleDisposeCheck(dep);
+    }
+    el.deps.clear();
+  }
+
+  function disposeElement(el: Element) {
+    el.disposed = true;
+    el.gen++;
+    if (elements.get(el.def) === el) elements.delete(el.def);
+    runDisposers(el);
+    unlinkDeps(el);
+    for (const l of el.listeners) l.active = false;
+    el.listeners = [];
+  }
+
+  // ---- change propagation ---------------------------------------------------------------------
+
+  function markDirty(el: Element, reload: boolean) {
+    if (el.disposed) return;
+    if (reload) el.reload = true;
+    el.dirty = true;
+    if (el.queued) return;
+    el.queued = true;
+    queuedCount++;
+    dirtyQueue.push(el);
+    if (!flushScheduled) {
+      flushScheduled = true;
+      queueMicrotask(flush);
+    }
+  }
+
+  /** Recomputes what went dirty this turn, once each; unobserved ones wait for their next read. */
+  function flush() {
+    flushScheduled = false;
+    while (dirtyQueue.length > 0 && !disposed) {
+      const queue = dirtyQueue;
+      dirtyQueue = [];
+      for (const el of queue) {
+        el.queued = false;
+        queuedCount--;
+        if (el.disposed || !el.dirty || !observed(el)) continue;
+        try {
+          compute(el);
+        } catch (e) {
+          const told = el.listeners.filter((l) => l.onError);
+          if (told.length === 0) console.error(`Recomputing ${nameOf(el.def)} failed`, e);
+          for (const l of told) l.onError?.(e);
+        }
+      }
+    }
+  }
+
+  function setValue(el: Element, next: unknown) {
+    if (el.disposed) return;
+    const had = el.hasValue;
+    const prev = el.value;
+    el.value = next;
+    el.hasValue = true;
+    if (had && prev === next) return;
+    // Dependents first: their recomputation is queued before any listener can read them. One that
+    // is computing right now is reading this value for the first time.
+    for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
+    let failure: { error: unknown } | undefined;
+    for (const l of [...el.listeners]) {
+      if (!l.active) continue;
+      try {
+        l.cb(had ? prev : undefined, next);
+      } catch (error) {
+        failure ??= { error };
+      }
+    }
+    if (failure) throw failure.error;
+  }
+
+  // ---- computation ----------------------------------------------------------------------------
+
+  function makeRef(el: Element, gen: number): Ref {
+    const current = () => el.gen === gen && !el.disposed;
+    return {
+      ...reader,
+      watch<T>(p: ProviderBase<T>): T {
+        if (!current()) return reader.read(p);
+        const target = elementOf(p);
+        if (target === el) throw new Error(`${nameOf(el.def)} watches itself`);
+        el.deps.add(target);
+        target.dependents.add(el);
+        return ensure(target) as T;
+      },
+      listen(p, cb, options) {
+        if (!current()) return () => {};
+        const off = reader.listen(p, cb, options);
+        el.disposers.push(off);
+        return off;
+      },
+      onDispose(fn) {
+        // A superseded computation's resources are released at once.
+        if (current()) el.disposers.push(fn);
+        else fn();
+      },
+    };
+  }
+
+  function compute(el: Element) {
+    const { def } = el;
+    if (el.computing) throw new Error(`${nameOf(def)} depends on itself`);
+    const reload = el.reload;
+    el.dirty = false;
+    el.reload = false;
+    runDisposers(el);
+    unlinkDeps(el);
+    const gen = ++el.gen;
+    const ref = makeRef(el, gen);
+    el.computing = true;
+    let next: unknown;
+    try {
+      next = build(el, ref, gen, reload);
+    } catch (e) {
+      // Nothing half-built is kept: the next read computes again.
+      el.dirty = true;
+      el.hasValue = false;
+      el.value = undefined;
+      throw e;
+    } finally {
+      el.computing = false;
+    }
+    setValue(el, next);
+  }
+
+  function build(el: Element, ref: Ref, gen: number, reload: boolean): unknown {
+    const { def, override } = el;
+    switch (def.kind) {
+      case 'value':
+        if (override) return override.value;
+        if (def.notifierOf) {
+          ref.watch(def.notifierOf);
+          return elementOf(def.notifierOf).controller;
+        }
+        return def.create!(ref);
+      case 'state':
+        return override ? override.value : def.create!(ref);
+      case 'controller':
+        return buildController(el, ref);
+      case 'async':
+      case 'stream': {
+        const prev = el.hasValue ? (el.value as AsyncValue<unknown>) : undefined;
+        if (override) {
+          el.promise = Promise.resolve(override.value);
+          return AsyncValue.data(override.value);
+        }
+        const started = def.kind === 'async' ? startAsync(el, ref, gen) : startStream(el, ref, gen);
+        if (started) return started;
+        return prev ? loadingAfter(prev, reload) : AsyncValue.loading();
+      }
+    }
+  }
+
+  function buildController(el: Element, ref: Ref): unknown {
+    el.controllerRef = ref;
+    if (!el.controller) {
+      const controller = el.override
+        ? (el.override.value as Controller<unknown>)
+        : el.def.createController!();
+      attachController(controller, {
+        ref: () => el.controllerRef!,
+        get: () => {
+          if (!el.hasValue) throw new Error(`${nameOf(el.def)}: state read before build finished`);
+          return el.value;
+        },
+        // A controller may still finish work after its provider went; that result is dropped.
+        set: (next) => setValue(el, next),
+      });
+      el.controller = controller;
+    }
+    return el.controller.build(ref);
+  }
+
+  /** Returns the value to show at once if known, else undefined (loading). */
+  function startAsync(el: Element, ref: Ref, gen: number): AsyncValue<unknown> | undefined {
+    let promise: Promise<unknown>;
+    try {
+      promise = Promise.resolve((el.def.create as (ref: Ref) => Promise<unknown>)(ref));
+    } catch (e) {
+      promise = Promise.reject(e);
+      promise.catch(() => {});
+      el.promise = promise;
+      return errorAfter(el.hasValue ? (el.value as AsyncValue<unknown>) : AsyncValue.loading(), e);
+    }
+    el.promise = promise;
+    const settle = (next: (cur: AsyncValue<unknown>) => AsyncValue<unknown>) => {
+      if (el.gen !== gen || el.disposed) return; // superseded
+      setValue(el, next(el.value as AsyncValue<unknown>));
+    };
+    promise.then(
+      (v) => settle(() => AsyncValue.data(v)),
+      (e) => settle((cur) => errorAfter(cur, e)),
+    );
+    return undefined;
+  }
+
+  function startStream(el: Element, ref: Ref, gen: number): AsyncValue<unknown> | undefined {
+    let stream: Stream<unknown>;
+    try {
+      stream = (el.def.create as (ref: Ref) => Stream<unknown>)(ref);
+    } catch (e) {
+      return errorAfter(el.hasValue ? (el.value as AsyncValue<unknown>) : AsyncValue.loading(), e);
+    }
+    // A stream that delivers from inside `listen` sets the first value directly.
+    let early: { v: unknown } | undefined;
+    let building = true;
+    const off = stream.listen((v) => {
+      if (building) early = { v };
+      else if (el.gen === gen && !el.disposed) setValue(el, AsyncValue.data(v));
+    });
+    building = false;
+    el.disposers.push(off);
+    return early && AsyncValue.data(early.v);
+  }
+
+  /** The element's up-to-date value: a dirty element, or one over a dirty dependency, computes now. */
+  function ensure(el: Element): unknown {
+    // Only queued elements can be stale dependencies (an unobserved one is nobody's dependency).
+    if (queuedCount > 0 && !el.dirty && el.hasValue) {
+      for (const dep of [...el.deps]) {
+        ensure(dep); // a changed dependency marks `el` dirty
+        if (el.dirty) break;
+      }
+    }
+    if (el.dirty || !el.hasValue) compute(el);
+    return el.value;
+  }
+
+  /** A one-off read; an autoDispose value nobody observes goes again on the next microtask. */
+  function readOnce<T>(p: ProviderBase<T>): T {
+    const el = elementOf(p);
+    try {
+      return ensure(el) as T;
+    } finally {
+      if (!observed(el)) scheduleDisposeCheck(el);
+    }
+  }
+
+  function addListener(el: Element, entry: ListenerEntry): () => void {
+    el.listeners.push(entry);
+    el.held = false;
+    return () => {
+      if (!entry.active) return;
+      entry.active = false;
+      el.listeners = el.listeners.filter((l) => l !== entry);
+      el.held = false;
+      if (!observed(el)) scheduleDisposeCheck(el);
+    };
+  }
+
+  const reader = {
+    read: readOnce,
+    set<T>(cell: StateProvider<T>, value: T): void {
+      const el = elementOf(cell);
+      if (el.def.kind !== 'state') throw new Error(`${nameOf(el.def)} is not a state provider`);
+      try {
+        ensure(el);
+        setValue(el, value);
+      } finally {
+        if (!observed(el)) scheduleDisposeCheck(el);
+      }
+    },
+    listen<T>(p: ProviderBase<T>, cb: Listener<T>, options?: ListenOptions): () => void {
+      const el = elementOf(p);
+      let current: unknown;
+      try {
+        current = ensure(el);
+      } catch (e) {
+        if (!observed(el)) scheduleDisposeCheck(el);
+        throw e;
+      }
+      const off = addListener(el, { cb: cb as Listener<unknown>, active: true });
+      if (options?.fireImmediately) cb(undefined, current as T);
+      return off;
+    },
+    invalidate(p: ProviderBase<unknown>): void {
+      assertAlive();
+      const el = elements.get(p);
+      if (el) markDirty(el, false);
+    },
+    refresh<T>(p: AsyncProvider<T>): Promise<T> {
+      const el = elementOf(p);
+      if (el.def.kind !== 'async') throw new Error(`${nameOf(el.def)} is not an async provider`);
+      if (el.hasValue) el.dirty = true;
+      readOnce(p);
+      return el.promise as Promise<T>;
+    },
+  };
+
+  const container = {
+    read: reader.read,
+    set: reader.set,
+    listen: reader.listen,
+    invalidate: reader.invalidate,
+    refresh: reader.refresh,
+    // A getter: spreading `reader` here would freeze it into a plain value.
+    get disposed() {
+      return disposed;
+    },
+    dispose() {
+      if (disposed) return;
+      const all = [...elements.values()].reverse();
+      disposed = true;
+      for (const el of all) disposeElement(el);
+      dirtyQueue = [];
+      queuedCount = 0;
+      disposeCandidates.clear();
+    },
+  } satisfies Container as Container;
+
+  bindingAccess.set(container, {
+    subscribe(p, onChange) {
+      const el = elementOf(p);
+      return addListener(el, { cb: onChange, onError: onChange, active: true });
+    },
+    peek<T>(p: ProviderBase<T>): T {
+      const el = elementOf(p);
+      if (!observed(el)) el.held = true;
+      return ensure(el) as T;
+    },
+  });
+
+  return container;
 }

@@ -1,5 +1,4 @@
 import type { AsyncValue } from './AsyncValue';
-import type { Stream } from './Stream';
 import type { Controller } from './Controller';
 
 export type ProviderKind = 'value' | 'state' | 'controller' | 'async' | 'stream';
@@ -39,8 +38,11 @@ export interface StateProvider<T> extends ProviderBase<T> {
 
 export interface ControllerProvider<S, C extends Controller<S>> extends ProviderBase<S> {
   readonly kind: 'controller';
-  /** Yields the controller instance (stable while the provider lives). */
-  readonly notifier: ProviderBase<C>;
+  /**
+   * Yields the controller instance (stable while the provider lives). Its `overrideWithValue`
+   * does the same as the controller provider's.
+   */
+  readonly notifier: Provider<C>;
   /** Use this controller instance instead of creating one; the container still runs its build. */
   overrideWithValue(controller: C): Override;
 }

@@ -1,5 +1,20 @@
-import type { ProviderBase } from './types';
+import { useCallback, useSyncExternalStore } from 'react';
 
+import { bindingsOf } from './container';
+import type { ProviderBase } from './types';
+import { useContainer } from './useContainer';
+
+/**
+ * The provider's current value; the component re-renders whenever it changes. The snapshot is the
+ * provider's own value object, so it stays the same until the value changes.
+ */
 export function useWatch<T>(p: ProviderBase<T>): T {
-  throw new Error('not implemented' + String(p));
+  const access = bindingsOf(useContainer());
+  const subscribe = useCallback(
+    (onChange: () => void) => access.subscribe(p, onChange),
+    [access, p],
+  );
+  // The read keeps an autoDispose value alive until the subscription (made after commit) takes over.
+  const getSnapshot = useCallback(() => access.peek(p), [access, p]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
