@@ -1,0 +1,188 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { linkLauncherProvider } from '@/core/platform/linkLauncher';
+import { useContainer } from '@/core/providers';
+
+import type { GymInfo } from '../domain/models/GymInfo';
+import type { GuestIconName } from './GymInfoTile';
+import { guestDisplaySocial, launchGuestUri } from './guestLinks';
+
+/** What the contact menu offers: the settings and each link that exists. */
+export interface AloqaSheetData {
+  info: GymInfo;
+  phoneUri?: string;
+  instagramUri?: string;
+  telegramUri?: string;
+}
+
+/** One way of reaching the club: tinted icon badge, bold title, grey subtitle, chevron. */
+export function AloqaTile({
+  icon,
+  color,
+  background,
+  title,
+  subtitle,
+  onPress,
+}: {
+  icon: GuestIconName;
+  color: string;
+  background: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
+    >
+      <View style={[styles.badge, { backgroundColor: background }]}>
+        <MaterialCommunityIcons name={icon} size={22} color={color} />
+      </View>
+      <View style={styles.tileTexts}>
+        <Text style={styles.tileTitle}>{title}</Text>
+        <Text style={styles.tileSubtitle} numberOfLines={2} ellipsizeMode="tail">
+          {subtitle}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={22} color="#9CA3AF" />
+    </Pressable>
+  );
+}
+
+/** The contact menu's panel. Each tile closes the menu, then opens its link outside the app. */
+export function AloqaOptionsSheet({
+  info,
+  phoneUri,
+  instagramUri,
+  telegramUri,
+  onClose,
+}: AloqaSheetData & { onClose: () => void }) {
+  const container = useContainer();
+  const insets = useContext(SafeAreaInsetsContext);
+  const open = (link: string) => {
+    onClose();
+    void launchGuestUri(link, container.read(linkLauncherProvider));
+  };
+  return (
+    <View style={[styles.panel, { marginBottom: 12 + (insets?.bottom ?? 0) }]}>
+      <View style={styles.handle} />
+      <Text accessibilityRole="header" style={styles.title}>
+        Aloqa usullari
+      </Text>
+      <Text style={styles.subtitle}>Zal sozlamalaridagi maʼlumotlar</Text>
+      <View style={styles.tiles}>
+        {phoneUri !== undefined ? (
+          <AloqaTile
+            icon="phone"
+            color="#2563EB"
+            background="#DBEAFE"
+            title="Qo'ng'iroq qilish"
+            subtitle={info.gymPhone.trim()}
+            onPress={() => open(phoneUri)}
+          />
+        ) : null}
+        {instagramUri !== undefined ? (
+          <AloqaTile
+            icon="camera-outline"
+            color="#E11D48"
+            background="#FFE4E6"
+            title="Instagram"
+            subtitle={guestDisplaySocial(info.gymInstagram)}
+            onPress={() => open(instagramUri)}
+          />
+        ) : null}
+        {telegramUri !== undefined ? (
+          <AloqaTile
+            icon="send"
+            color="#0EA5E9"
+            background="#E0F2FE"
+            title="Telegram"
+            subtitle={guestDisplaySocial(info.gymTelegram)}
+            onPress={() => open(telegramUri)}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface AloqaMenuContext {
+  presentAloqaSheet(data: AloqaSheetData): void;
+}
+
+const AloqaMenuHostContext = createContext<AloqaMenuContext | null>(null);
+
+/** The place where the guest screen's contact menu opens; the menu is a modal bottom panel. */
+export function AloqaSheetHost({ children }: { children: ReactNode }) {
+  const [data, setData] = useState<AloqaSheetData | null>(null);
+  const close = useCallback(() => setData(null), []);
+  const context = useMemo<AloqaMenuContext>(() => ({ presentAloqaSheet: setData }), []);
+  return (
+    <AloqaMenuHostContext.Provider value={context}>
+      {children}
+      <Modal visible={data !== null} transparent animationType="slide" onRequestClose={close}>
+        <View style={styles.sheetRoot}>
+          <Pressable accessibilityLabel="Yopish" style={StyleSheet.absoluteFill} onPress={close}>
+            <View style={styles.scrim} />
+          </Pressable>
+          {data !== null ? <AloqaOptionsSheet {...data} onClose={close} /> : null}
+        </View>
+      </Modal>
+    </AloqaMenuHostContext.Provider>
+  );
+}
+
+export function useAloqaMenuContext(): AloqaMenuContext {
+  const context = useContext(AloqaMenuHostContext);
+  if (context === null) throw new Error('The contact menu needs an AloqaSheetHost above it');
+  return context;
+}
+
+const styles = StyleSheet.create({
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  panel: {
+    marginHorizontal: 12,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 16,
+    paddingTop: 10,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#D1D5DB',
+    marginBottom: 14,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  subtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  tiles: { marginTop: 12, gap: 6 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 14,
+  },
+  tilePressed: { backgroundColor: '#F3F4F6' },
+  badge: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tileTexts: { flex: 1, gap: 2 },
+  tileTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  tileSubtitle: { fontSize: 13, color: '#6B7280' },
+});

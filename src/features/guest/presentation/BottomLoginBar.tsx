@@ -1,0 +1,55 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+/** The sign-in bar fixed to the bottom of the guest screen. */
+export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
+      <Text style={styles.question}>Allaqachon zal a&apos;zomisiz?</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Tizimga kirish"
+        onPress={onLogin}
+        style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
+      >
+        <MaterialCommunityIcons name="login" size={20} color="#FFFFFF" />
+        <Text style={styles.buttonLabel}>Tizimga kirish</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 12,
+    paddingHorizontal: 20,
+    gap: 10,
+    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E5E7EB',
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 8,
+  },
+  question: { fontSize: 13, color: '#6B7280', textAlign: 'center' },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    height: 52,
+    borderRadius: 14,
+    backgroundColor: '#0F172A',
+  },
+  buttonPressed: { backgroundColor: '#1E293B' },
+  buttonLabel: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+});

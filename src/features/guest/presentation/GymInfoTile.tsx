@@ -1,0 +1,69 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type GuestIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One row of the club details: label in small capitals, value dark, or blue when it opens a link. */
+export function GymInfoTile({
+  icon,
+  label,
+  value,
+  onPress,
+  trailingIcon,
+}: {
+  icon: GuestIconName;
+  label: string;
+  value: string;
+  onPress?: () => void;
+  trailingIcon?: GuestIconName;
+}) {
+  const content = (
+    <>
+      <View style={styles.iconBox}>
+        <MaterialCommunityIcons name={icon} size={18} color="#475569" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label.toUpperCase()}</Text>
+        <Text style={[styles.value, onPress ? styles.valueLink : null]}>{value}</Text>
+      </View>
+      {trailingIcon ? (
+        <MaterialCommunityIcons name={trailingIcon} size={18} color="#2563EB" />
+      ) : null}
+    </>
+  );
+  if (!onPress) return <View style={styles.row}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+  },
+  pressed: { backgroundColor: '#EEF2FF' },
+  iconBox: {
+    width: 34,
+    height: 34,
+    borderRadius: 9,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  label: { fontSize: 11, fontWeight: '600', color: '#6B7280', letterSpacing: 0.6 },
+  value: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  valueLink: { color: '#1E40AF' },
+});

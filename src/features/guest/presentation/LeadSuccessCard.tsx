@@ -1,0 +1,60 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** Shown instead of the form once the club has the visitor's number. */
+export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.check}>
+        <MaterialCommunityIcons name="check-circle" size={44} color="#16A34A" />
+      </View>
+      <Text style={styles.title}>Raqamingiz qabul qilindi!</Text>
+      <Text style={styles.text}>Tez orada siz bilan bog&apos;lanamiz.</Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onAgain}
+        style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+      >
+        <Text style={styles.buttonLabel}>Yana raqam qoldirish</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 20,
+    padding: 24,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    gap: 8,
+    shadowColor: '#0F172A',
+    shadowOpacity: 0.06,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 2,
+  },
+  check: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    backgroundColor: '#DCFCE7',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 4,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
+  text: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: 12,
+    paddingVertical: 13,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: '#16A34A',
+    alignItems: 'center',
+  },
+  pressed: { backgroundColor: '#F0FDF4' },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#16A34A' },
+});

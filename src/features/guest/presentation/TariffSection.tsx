@@ -1,0 +1,56 @@
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch, whenAsync } from '@/core/providers';
+
+import { publicPackagesProvider } from './publicDataProviders';
+import { TariffCard } from './TariffCard';
+
+/** The club's public tariffs in a sideways row; left out when there are none or they failed. */
+export function TariffSection() {
+  const packages = useWatch(publicPackagesProvider);
+  return whenAsync(packages, {
+    error: () => null,
+    loading: () => (
+      <View style={styles.loading}>
+        <ActivityIndicator />
+      </View>
+    ),
+    data: (list) =>
+      list.length === 0 ? null : (
+        <View>
+          <View style={styles.header}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Tarif rejalarimiz
+            </Text>
+            {/* A plain label for now: there is no full tariff list to open. */}
+            <Text style={styles.all}>Barchasi</Text>
+          </View>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.row}
+            contentContainerStyle={styles.rowContent}
+          >
+            {list.map((pkg, i) => (
+              <TariffCard key={i} pkg={pkg} highlighted={i === 1} />
+            ))}
+          </ScrollView>
+        </View>
+      ),
+  });
+}
+
+const styles = StyleSheet.create({
+  loading: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 12,
+  },
+  title: { fontSize: 18, fontWeight: '800', color: '#111827' },
+  all: { fontSize: 14, fontWeight: '600', color: '#2563EB' },
+  row: { height: 168, flexGrow: 0 },
+  rowContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+});
