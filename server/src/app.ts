@@ -1,0 +1,164 @@
+// Builds and starts the demo club server: REST API, live events, desk and the web app.
+import Fastify, { type FastifyInstance } from 'fastify';
+import path from 'node:path';
+
+import { Club } from './club';
+import { openDatabase, storedSecret, type Db } from './db';
+import { deskRoutes } from './desk/routes';
+import { HttpError, langOf, msg } from './http';
+import { memberRoutes } from './routes/member';
+import { publicRoutes } from './routes/public';
+import { prepareDemoClub } from './seed';
+import { attachSocket } from './socket';
+import { webRoutes } from './web';
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '0.0.0.0',
+  dataDir: path.join(REPO_ROOT, 'server', 'data'),
+  webDir: path.join(REPO_ROOT, 'dist'),
+  demoPhone: '+998901234567',
+  demoPassword: 'demo1234',
+  tokenTtlDays: 30,
+};
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** Keep everything in memory: a fresh demo club on every start (tests). */
+  memory?: boolean;
+  dataDir?: string;
+  webDir?: string;
+  demoPhone?: string;
+  demoPassword?: string;
+  /** Desk key; without it one is generated at first start and kept in the database. */
+  operatorKey?: string;
+  tokenTtlDays?: number;
+  /** The server's clock (tests move it). */
+  now?: () => Date;
+  logger?: boolean;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  operatorKey: string;
+  demoMember: { id: string; phone: string; password: string };
+  app: FastifyInstance;
+  club: Club;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const now = options.now ?? (() => new Date());
+  const demoPhone = options.demoPhone ?? DEFAULTS.demoPhone;
+  const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
+  const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? DEFAULTS.dataDir });
+  try {
+    const demoMemberId = await prepareDemoClub(db, { demoPhone, demoPassword }, now());
+    const secret = Buffer.from(storedSecret(db, 'token_secret', 32), 'hex');
+    const operatorKey = options.operatorKey || storedSecret(db, 'operator_key', 16);
+
+    const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+    const live = attachSocket(app.server, {
+      secret,
+      now,
+      memberExists: (id) => club.member(id) !== undefined,
+    });
+    const club = new Club(db, now, live.publish);
+
+    configureHttp(app);
+    memberRoutes(app, {
+      club,
+      secret,
+      tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+    });
+    publicRoutes(app, club);
+    deskRoutes(app, club, operatorKey);
+    webRoutes(app, options.webDir ?? DEFAULTS.webDir);
+
+    const host = options.host ?? DEFAULTS.host;
+    await app.listen({ port: options.port ?? DEFAULTS.port, host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+    const shownHost =
+      host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+
+    let closed = false;
+    return {
+      url: `http://${shownHost}:${port}`,
+      port,
+      operatorKey,
+      demoMember: { id: demoMemberId, phone: demoPhone, password: demoPassword },
+      app,
+      club,
+      db,
+      async close() {
+        if (closed) return;
+        closed = true;
+        live.io.disconnectSockets(true);
+        live.io.engine.close();
+        await app.close();
+        db.close();
+      },
+    };
+  } catch (err) {
+    if (db.open) db.close();
+    throw err;
+  }
+}
+
+/** Body parsing, CORS for the API, and one error shape: `{ message }`. */
+function configureHttp(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        new HttpError(400, msg(langOf(request.headers['accept-language']), 'badBody')),
+        undefined,
+      );
+    }
+  });
+  // other bodies are kept as text; handlers that want JSON refuse them
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/') && !request.url.startsWith('/uploads/')) return;
+    // tokens travel in a header, never in cookies, so every origin may call
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply
+        .header('Access-Control-Allow-Methods', 'GET, POST, PATCH, OPTIONS')
+        .header(
+          'Access-Control-Allow-Headers',
+          'Authorization, Content-Type, Accept-Language, X-App-Role',
+        )
+        .header('Access-Control-Max-Age', '600')
+        .code(204)
+        .send();
+      return reply;
+    }
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ message: error.message });
+    }
+    console.error(error);
+    return reply
+      .code(500)
+      .send({ message: msg(langOf(request.headers['accept-language']), 'serverError') });
+  });
+}

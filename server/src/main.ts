@@ -1,0 +1,133 @@
+// Command line entry of the demo club server: `tsx server/src/main.ts [options]`.
+import { networkInterfaces } from 'node:os';
+import path from 'node:path';
+
+import { DEFAULTS, startServer, type ServerOptions } from './app';
+
+const USAGE = `Dorive Deduvu demo club server
+
+Usage: tsx server/src/main.ts [options]
+
+Options (each has an environment variable; flags win):
+  --port <n>            PORT            listening port (default ${DEFAULTS.port}; 0 = any free port)
+  --host <addr>         HOST            listening address (default ${DEFAULTS.host}; 127.0.0.1 keeps it on this machine)
+  --memory              DB_MEMORY=1     keep the database in memory (fresh demo club every start)
+  --data-dir <dir>      DATA_DIR        folder of the SQLite file (default server/data)
+  --web-dir <dir>       WEB_DIR         the web build to serve at / (default dist)
+  --demo-phone <phone>  DEMO_PHONE      the demo member's phone (default ${DEFAULTS.demoPhone})
+  --demo-password <pw>  DEMO_PASSWORD   the demo member's password (default ${DEFAULTS.demoPassword})
+  --operator-key <key>  OPERATOR_KEY    desk key (default: generated at first start, kept in the database)
+  --token-ttl-days <n>  TOKEN_TTL_DAYS  lifetime of member sign-ins (default ${DEFAULTS.tokenTtlDays})
+  --log                 LOG=1           log every request
+  --help                                this text
+`;
+
+function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
+  const flags = new Map<string, string | true>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (!arg.startsWith('--')) throw new Error(`Unexpected argument: ${arg}`);
+    const [name, inline] = arg.slice(2).split('=', 2) as [string, string | undefined];
+    if (['memory', 'log', 'help'].includes(name)) {
+      flags.set(name, true);
+    } else {
+      const value = inline ?? argv[++i];
+      if (value === undefined) throw new Error(`--${name} needs a value`);
+      flags.set(name, value);
+    }
+  }
+  if (flags.has('help')) {
+    process.stdout.write(USAGE);
+    process.exit(0);
+  }
+  const known = [
+    'port',
+    'host',
+    'memory',
+    'data-dir',
+    'web-dir',
+    'demo-phone',
+    'demo-password',
+    'operator-key',
+    'token-ttl-days',
+    'log',
+  ];
+  for (const name of flags.keys()) {
+    if (!known.includes(name)) throw new Error(`Unknown option --${name} (see --help)`);
+  }
+  const text = (flag: string, variable: string) => {
+    const v = flags.get(flag);
+    return typeof v === 'string' ? v : env[variable] || undefined;
+  };
+  const int = (flag: string, variable: string, min: number, max: number) => {
+    const v = text(flag, variable);
+    if (v === undefined) return undefined;
+    const n = Number(v);
+    if (!Number.isInteger(n) || n < min || n > max) throw new Error(`Invalid --${flag}: ${v}`);
+    return n;
+  };
+  const on = (flag: string, variable: string) =>
+    flags.has(flag) || ['1', 'true', 'yes'].includes((env[variable] ?? '').toLowerCase());
+  const dir = (flag: string, variable: string) => {
+    const v = text(flag, variable);
+    return v === undefined ? undefined : path.resolve(v);
+  };
+  return {
+    port: int('port', 'PORT', 0, 65535),
+    host: text('host', 'HOST'),
+    memory: on('memory', 'DB_MEMORY'),
+    dataDir: dir('data-dir', 'DATA_DIR'),
+    webDir: dir('web-dir', 'WEB_DIR'),
+    demoPhone: text('demo-phone', 'DEMO_PHONE'),
+    demoPassword: text('demo-password', 'DEMO_PASSWORD'),
+    operatorKey: text('operator-key', 'OPERATOR_KEY'),
+    tokenTtlDays: int('token-ttl-days', 'TOKEN_TTL_DAYS', 1, 3650),
+    logger: on('log', 'LOG'),
+  };
+}
+
+function lanAddresses(port: number): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
+    .map((a) => `http://${a!.address}:${port}`);
+}
+
+async function main() {
+  let options: ServerOptions;
+  try {
+    options = parseArgs(process.argv.slice(2), process.env);
+  } catch (err) {
+    console.error((err as Error).message);
+    process.exit(2);
+  }
+  const server = await startServer(options);
+  const lan = options.host && options.host !== '0.0.0.0' ? [] : lanAddresses(server.port);
+  const lines = [
+    '',
+    `  Club server      ${server.url}`,
+    ...lan.map((a) => `  On the network   ${a}`),
+    `  API base         ${server.url}/api/`,
+    `  Demo member      phone ${server.demoMember.phone}   password ${server.demoMember.password}`,
+    `  Desk             ${server.url}/desk#key=${server.operatorKey}   (this machine only)`,
+    `  Operator key     ${server.operatorKey}`,
+    `  Database         ${options.memory ? 'in memory' : path.join(options.dataDir ?? DEFAULTS.dataDir, 'club.sqlite')}`,
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

@@ -1,0 +1,132 @@
+// The signed-in member's endpoints, under /api/client/.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
+import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
+import { parseQueryDate } from '../dates';
+import { HttpError, Input, langOf, msg, normalisePhone } from '../http';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    memberId: string;
+  }
+}
+
+export interface MemberContext {
+  club: Club;
+  secret: Buffer;
+  tokenTtlSeconds: number;
+}
+
+/** The member behind a request's bearer token; refuses with 401 otherwise. */
+export function authenticate(ctx: MemberContext, request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  const token =
+    typeof header === 'string' && /^Bearer /i.test(header) ? header.slice(7).trim() : '';
+  const memberId = verifyToken(ctx.secret, token, ctx.club.now());
+  if (!memberId || !ctx.club.member(memberId)) {
+    throw new HttpError(401, msg(langOf(request.headers['accept-language']), 'unauthorized'));
+  }
+  return memberId;
+}
+
+export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
+  const { club } = ctx;
+  const lang = (request: FastifyRequest) => langOf(request.headers['accept-language']);
+
+  app.post('/api/client/auth/login', async (request) => {
+    const input = Input.body(request.body, lang(request));
+    const phoneText = input.text('phone', { required: true, max: 32 });
+    const password = (request.body as Record<string, unknown>).password;
+    if (password === undefined || password === null || password === '') {
+      throw new HttpError(400, msg(lang(request), 'requiredField', 'password'));
+    }
+    if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
+    const phone = normalisePhone(phoneText);
+    const member = phone ? club.memberByPhone(phone) : undefined;
+    // the unknown-phone path checks a decoy hash, so both refusals take as long
+    const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
+    if (!member || !ok) throw new HttpError(401, msg(lang(request), 'loginRefused'));
+    const token = signToken(ctx.secret, member.id, club.now(), ctx.tokenTtlSeconds);
+    return { data: { token, user: club.userJson(member) } };
+  });
+
+  app.register(async (scope) => {
+    scope.addHook('preHandler', async (request) => {
+      request.memberId = authenticate(ctx, request);
+    });
+
+    scope.get('/api/client/auth/me', async (request) => ({
+      data: club.userJson(club.member(request.memberId)!),
+    }));
+
+    scope.patch('/api/client/auth/me', async (request) => {
+      const input = Input.body(request.body, lang(request));
+      const fullName = input.text('fullName', { max: 100 });
+      if (fullName === '') throw input.invalid('fullName');
+      const language = input.oneOf('language', LANGUAGES);
+      const birthText = input.text('birthDate', { max: 40 });
+      let birthDate: string | undefined;
+      if (birthText !== undefined) {
+        // a birth date is a calendar day: keep the day as written, whatever time or zone follows
+        const parsed = parseQueryDate(birthText);
+        if (!parsed) throw input.invalid('birthDate');
+        birthDate = birthText.slice(0, 10);
+        if (parsed > club.now() || birthDate < '1900-01-01') {
+          throw input.invalid('birthDate');
+        }
+      }
+      if (fullName === undefined && language === undefined && birthDate === undefined) {
+        throw new HttpError(400, msg(lang(request), 'nothingToUpdate'));
+      }
+      return { data: club.updateProfile(request.memberId, { fullName, language, birthDate }) };
+    });
+
+    scope.get('/api/client/home', async (request) => ({ data: club.home(request.memberId) }));
+
+    scope.get('/api/client/me/debts', async (request) => ({ data: club.debts(request.memberId) }));
+
+    scope.get('/api/client/notifications', async (request) => {
+      const paging = Input.query(request.query, lang(request)).paging(20, 100);
+      return club.notifications(request.memberId, paging);
+    });
+
+    scope.post('/api/client/notifications/read-all', async (request) => ({
+      data: { modified: club.markAllRead(request.memberId) },
+    }));
+
+    scope.get('/api/client/qr-token', async (request) => ({
+      data: club.issueQrToken(request.memberId),
+    }));
+
+    scope.get('/api/client/me/balance-transactions', async (request) => {
+      const input = Input.query(request.query, lang(request));
+      const filter = {
+        startDate: input.date('startDate'),
+        endDate: input.date('endDate'),
+        type: input.oneOf('type', TRANSACTION_TYPES),
+      };
+      return club.transactions(request.memberId, filter, input.paging(20, 100));
+    });
+
+    scope.get('/api/client/me/access-logs', async (request) => {
+      const input = Input.query(request.query, lang(request));
+      const filter = {
+        startDate: input.date('startDate'),
+        endDate: input.date('endDate'),
+        direction: input.oneOf('direction', DIRECTIONS),
+      };
+      return club.accessLogs(request.memberId, filter, input.paging(20, 100));
+    });
+
+    scope.get('/api/client/subscription-packages', async (request) => {
+      const input = Input.query(request.query, lang(request));
+      const filter = {
+        type: input.oneOf('type', PACKAGE_TYPES),
+        minPrice: input.int('minPrice'),
+        maxPrice: input.int('maxPrice'),
+      };
+      return club.packagesOnSale(request.memberId, filter);
+    });
+  });
+}
