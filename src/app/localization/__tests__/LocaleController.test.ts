@@ -27,20 +27,36 @@ describe('LocaleController', () => {
     const seen: string[] = [];
     container.listen(localeControllerProvider, (_, next) => seen.push(languageTagOf(next)));
 
-    container.set(currentUserProvider, member('ru'));
-    expect(tagOf(container)).toBe('ru');
-    container.set(currentUserProvider, member('uz_cyrillic'));
-    expect(tagOf(container)).toBe('uz-Cyrl');
-    container.set(currentUserProvider, member('en'));
-    expect(tagOf(container)).toBe('uz');
-    container.set(currentUserProvider, member('ru'));
-    container.set(currentUserProvider, member());
-    expect(tagOf(container)).toBe('uz');
-    container.set(currentUserProvider, member('ru'));
-    container.set(currentUserProvider, undefined);
-    expect(tagOf(container)).toBe('uz');
+    // Each profile the cell receives, and the locale it must lead to.
+    const steps: [ClientUser | undefined, string][] = [
+      [member('ru'), 'ru'],
+      [member('uz_cyrillic'), 'uz-Cyrl'],
+      [member('en'), 'uz'],
+      [member('ru'), 'ru'],
+      [member(), 'uz'],
+      [member('uz_cyrillic'), 'uz-Cyrl'],
+      [undefined, 'uz'],
+    ];
+    for (const [user, tag] of steps) {
+      container.set(currentUserProvider, user);
+      expect(tagOf(container)).toBe(tag);
+    }
 
-    expect(seen).toEqual(['ru', 'uz-Cyrl', 'uz', 'ru', 'uz', 'ru', 'uz']);
+    expect(seen).toEqual(steps.map(([, tag]) => tag));
+    container.dispose();
+  });
+
+  it('notifies nobody when a new profile keeps the same language', () => {
+    const container = createContainer();
+    container.set(currentUserProvider, member('ru'));
+    const first = container.read(localeControllerProvider);
+    const seen: string[] = [];
+    container.listen(localeControllerProvider, (_, next) => seen.push(languageTagOf(next)));
+
+    // Live balance updates replace the profile often; the interface must not redraw for them.
+    container.set(currentUserProvider, member('ru'));
+    expect(container.read(localeControllerProvider)).toBe(first);
+    expect(seen).toEqual([]);
     container.dispose();
   });
 

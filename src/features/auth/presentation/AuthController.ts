@@ -1,17 +1,12 @@
 import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { AsyncValue, Controller, controllerProvider } from '@/core/providers';
-import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
+import {
+  authRepositoryProvider,
+  type ProfileUpdate,
+} from '@/features/auth/data/repositories/AuthRepository';
 import { currentUserProvider } from './currentUserProvider';
 
 const idle: AsyncValue<void> = AsyncValue.data(undefined);
-
-export interface ProfileChanges {
-  fullName?: string;
-  /** ISO 8601 date and time. */
-  birthDate?: string;
-  /** One of the profile language codes. */
-  language?: string;
-}
 
 /**
  * The one place where the sign-in state changes at run time: it keeps the stored token, the token
@@ -62,7 +57,7 @@ export class AuthController extends Controller<AsyncValue<void>> {
   }
 
   /** Saves the given fields only; false (with the cause in the error state) on any failure. */
-  async updateProfile(changes: ProfileChanges): Promise<boolean> {
+  async updateProfile(changes: ProfileUpdate): Promise<boolean> {
     this.state = AsyncValue.loading();
     try {
       const user = await this.ref.read(authRepositoryProvider).updateMe(changes);
