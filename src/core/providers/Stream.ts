@@ -17,7 +17,8 @@ export class StreamController<T> {
       if (this.closed) return () => {};
       // A wrapper per subscription, so the same function may subscribe twice.
       const entry = (value: T) => onData(value);
-      this.listeners.push(entry);
+      // Replaced, not mutated: a pending delivery keeps the list of its own time.
+      this.listeners = [...this.listeners, entry];
       return () => {
         this.listeners = this.listeners.filter((l) => l !== entry);
       };

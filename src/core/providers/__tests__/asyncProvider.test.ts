@@ -1,0 +1,182 @@
+import { AsyncValue, asyncProvider, createContainer, provider, stateProvider, whenAsync } from '..';
+import { deferred, microtasks, type Deferred } from './helpers';
+
+const loadingAgain = (reload: boolean, prev: AsyncValue<string>): AsyncValue<string> => ({
+  ...prev,
+  status: 'loading',
+  error: undefined,
+  isRefreshing: !reload,
+  isReloading: reload,
+});
+
+describe('whenAsync', () => {
+  const data = AsyncValue.data('old');
+  it.each<[string, AsyncValue<string>, string]>([
+    ['first load', AsyncValue.loading(), 'loading'],
+    ['data', data, 'data old'],
+    ['error', AsyncValue.error(new Error('x')), 'error x'],
+    ['error keeping earlier data', { ...data, status: 'error', error: new Error('x') }, 'error x'],
+    ['refreshing with data', loadingAgain(false, data), 'data old'],
+    ['reloading with data', loadingAgain(true, data), 'loading'],
+    ['refreshing without data', loadingAgain(false, AsyncValue.loading()), 'loading'],
+  ])('%s', (_case, av, expected) => {
+    const out = whenAsync(av, {
+      error: (e) => `error ${(e as Error).message}`,
+      loading: () => 'loading',
+      data: (v) => `data ${v}`,
+    });
+    expect(out).toBe(expected);
+  });
+});
+
+describe('asyncProvider', () => {
+  /** A provider whose every computation waits for the test to settle it. */
+  const controlled = <T>(
+    watch?: (ref: Parameters<Parameters<typeof asyncProvider>[0]>[0]) => void,
+  ) => {
+    const runs: Deferred<T>[] = [];
+    const p = asyncProvider<T>((ref) => {
+      watch?.(ref);
+      const d = deferred<T>();
+      runs.push(d);
+      return d.promise;
+    });
+    return { p, runs };
+  };
+
+  it('goes loading -> data, and notifies each step', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    const seen: AsyncValue<string>[] = [];
+    c.listen(p, (_prev, next) => seen.push(next));
+    expect(c.read(p)).toMatchObject({ status: 'loading', hasValue: false });
+    runs[0]!.resolve('a');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'a', hasValue: true });
+    expect(seen).toEqual([c.read(p)]);
+  });
+
+  it('keeps the old data while refreshing after invalidate', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    c.listen(p, () => {});
+    runs[0]!.resolve('a');
+    await microtasks();
+    c.invalidate(p);
+    c.invalidate(p);
+    await microtasks();
+    expect(runs).toHaveLength(2); // one recomputation for both invalidations
+    expect(c.read(p)).toMatchObject({
+      status: 'loading',
+      value: 'a',
+      hasValue: true,
+      isRefreshing: true,
+      isReloading: false,
+    });
+    runs[1]!.resolve('b');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'b', isRefreshing: false });
+  });
+
+  it('is reloading (spinner) when a watched provider changed', async () => {
+    const filter = stateProvider(() => 'all');
+    const { p, runs } = controlled<string>((ref) => ref.watch(filter));
+    const c = createContainer();
+    c.listen(p, () => {});
+    runs[0]!.resolve('a');
+    await microtasks();
+    c.set(filter, 'paid');
+    await microtasks();
+    const av = c.read(p);
+    expect(av).toMatchObject({
+      status: 'loading',
+      value: 'a',
+      isReloading: true,
+      isRefreshing: false,
+    });
+    expect(whenAsync(av, { error: () => 'e', loading: () => 'spinner', data: () => 'list' })).toBe(
+      'spinner',
+    );
+  });
+
+  it('keeps the previous data through an error', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    c.listen(p, () => {});
+    runs[0]!.resolve('a');
+    await microtasks();
+    c.invalidate(p);
+    await microtasks();
+    const cause = new Error('offline');
+    runs[1]!.reject(cause);
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'error', error: cause, value: 'a', hasValue: true });
+  });
+
+  it('ignores a computation that a newer one superseded', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    c.listen(p, () => {});
+    c.invalidate(p);
+    c.read(p); // recomputes at once
+    runs[1]!.resolve('new');
+    await microtasks();
+    runs[0]!.resolve('stale');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'new' });
+  });
+
+  it('refresh resolves with the new value, or rejects with the failure', async () => {
+    let result: () => Promise<number> = async () => 1;
+    const p = asyncProvider(() => result());
+    const c = createContainer();
+    c.listen(p, () => {});
+    expect(await c.refresh(p)).toBe(1);
+    result = async () => 2;
+    const refreshing = c.refresh(p);
+    expect(c.read(p)).toMatchObject({ status: 'loading', isRefreshing: true, value: 1 });
+    expect(await refreshing).toBe(2);
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 2 });
+    result = async () => {
+      throw new Error('down');
+    };
+    await expect(c.refresh(p)).rejects.toThrow('down');
+    expect(c.read(p)).toMatchObject({ status: 'error', value: 2 });
+  });
+
+  it('turns a synchronous throw in the computation into an error value', () => {
+    const p = asyncProvider<string>(() => {
+      throw new Error('bad input');
+    });
+    const c = createContainer();
+    expect(c.read(p)).toMatchObject({ status: 'error', error: new Error('bad input') });
+  });
+
+  it('recomputes a provider that watches it on every step', async () => {
+    const { p, runs } = controlled<number>();
+    const label = provider((ref) =>
+      whenAsync(ref.watch(p), { error: () => 'error', loading: () => '…', data: String }),
+    );
+    const c = createContainer();
+    const seen: string[] = [];
+    c.listen(label, (_prev, next) => seen.push(next), { fireImmediately: true });
+    runs[0]!.resolve(7);
+    await microtasks();
+    expect(seen).toEqual(['…', '7']);
+  });
+
+  it('autoDispose: the next watcher after the last one left starts loading afresh', async () => {
+    let n = 0;
+    const p = asyncProvider(async () => ++n, { autoDispose: true });
+    const c = createContainer();
+    const off = c.listen(p, () => {});
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 1 });
+    off();
+    await microtasks();
+    c.listen(p, () => {});
+    expect(c.read(p)).toMatchObject({ status: 'loading', hasValue: false, isRefreshing: false });
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 2 });
+  });
+});
