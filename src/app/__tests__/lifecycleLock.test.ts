@@ -13,7 +13,9 @@ function setUp({ token, pin, awayMs }: { token?: string; pin?: string; awayMs?: 
   if (pin !== undefined) initial.client_pin = pin;
   if (awayMs !== undefined) initial.client_last_active = String(Date.now() - awayMs);
   const store = createMemorySecureStore(initial);
-  const container = createContainer({ overrides: [secureStorageProvider.overrideWithValue(store)] });
+  const container = createContainer({
+    overrides: [secureStorageProvider.overrideWithValue(store)],
+  });
   container.set(authTokenProvider, token);
   container.set(sessionLockProvider, false);
   return { store, container };

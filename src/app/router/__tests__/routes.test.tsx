@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { renderRouter, screen, act } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -10,20 +11,25 @@ import { sessionLockProvider } from '../sessionLock';
 
 // The real root layout and tab shell with stand-ins for the leaf screens: these tests are about
 // where each location leads, not about the screens themselves.
-const stub = (name: string) => () => <Text>{`screen ${name}`}</Text>;
+const mounted: string[] = [];
+const stub = (name: string) =>
+  function Stub() {
+    mounted.push(name);
+    return <Text>{`screen ${name}`}</Text>;
+  };
 const routes = {
   appDir: 'routes',
   overrides: {
-    'guest.tsx': stub('guest'),
-    'login.tsx': stub('login'),
-    'pin.tsx': stub('pin'),
-    'pin-change.tsx': stub('pin-change'),
-    'access-logs.tsx': stub('access-logs'),
-    '(tabs)/home.tsx': stub('home'),
-    '(tabs)/balance/index.tsx': stub('balance'),
-    '(tabs)/balance/qr.tsx': stub('qr'),
-    '(tabs)/subscriptions.tsx': stub('subscriptions'),
-    '(tabs)/profile.tsx': stub('profile'),
+    guest: stub('guest'),
+    login: stub('login'),
+    pin: stub('pin'),
+    'pin-change': stub('pin-change'),
+    'access-logs': stub('access-logs'),
+    '(tabs)/home': stub('home'),
+    '(tabs)/balance/index': stub('balance'),
+    '(tabs)/balance/qr': stub('qr'),
+    '(tabs)/subscriptions': stub('subscriptions'),
+    '(tabs)/profile': stub('profile'),
   },
 };
 
@@ -51,12 +57,26 @@ describe('routes and redirects', () => {
     ['signed in, going to /login', { token: 'T', locked: false }, '/login', '/pin'],
     ['locked, deep link to /home', { token: 'T', locked: true }, '/home', '/pin'],
     ['locked, deep link to /access-logs', { token: 'T', locked: true }, '/access-logs', '/pin'],
-    ['unlocked, /balance/qr inside the shell', { token: 'T', locked: false }, '/balance/qr', '/balance/qr'],
+    [
+      'unlocked, /balance/qr inside the shell',
+      { token: 'T', locked: false },
+      '/balance/qr',
+      '/balance/qr',
+    ],
     ['unlocked, /access-logs', { token: 'T', locked: false }, '/access-logs', '/access-logs'],
   ])('%s → %s', async (_name, session, initialUrl, expected) => {
     start(containerFor(session), initialUrl);
-    expect(await screen.findByText(`screen ${expected.slice(1).replace('balance/', '')}`)).toBeTruthy();
+    expect(
+      await screen.findByText(`screen ${expected.slice(1).replace('balance/', '')}`),
+    ).toBeTruthy();
     expect(screen).toHavePathname(expected);
+  });
+
+  it('never renders a member screen for a locked session, not even for a moment', async () => {
+    mounted.length = 0;
+    start(containerFor({ token: 'T', locked: true }), '/home');
+    await screen.findByText('screen pin');
+    expect(mounted).not.toContain('home');
   });
 
   it('shows the tab bar around /balance/qr but not around /access-logs', async () => {
@@ -66,7 +86,7 @@ describe('routes and redirects', () => {
     expect(screen.getByRole('tab', { name: 'Balans' })).toBeTruthy();
 
     act(() => {
-      require('expo-router').router.push('/access-logs');
+      router.push('/access-logs');
     });
     await screen.findByText('screen access-logs');
     expect(screen.queryByRole('tab', { name: 'Balans', hidden: false })).toBeNull();
@@ -83,7 +103,7 @@ describe('routes and redirects', () => {
 
     act(() => {
       container.set(sessionLockProvider, false);
-      require('expo-router').router.replace('/home');
+      router.replace('/home');
     });
     await screen.findByText('screen home');
     expect(screen).toHavePathname('/home');
