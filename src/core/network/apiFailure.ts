@@ -1,0 +1,47 @@
+import { isAxiosError, isCancel } from 'axios';
+
+/** The kinds of failure that callers tell apart. */
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'receiveTimeout'
+  | 'connectionError'
+  | 'badResponse'
+  | 'cancelled'
+  | 'unexpected';
+
+const CONNECTION_ERROR_CODES = new Set([
+  'ERR_NETWORK', // the browser's (and React Native's) only word for "could not reach it"
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+/**
+ * Classifies an error thrown by the API client. The client has one time-out (see
+ * `dioProvider`), reported as a connection time-out; it sets no receive time-out, so
+ * `receiveTimeout` only names the kind for callers and is never produced here.
+ */
+export function failureKindOf(error: unknown): FailureKind {
+  if (isCancel(error)) return 'cancelled';
+  if (!isAxiosError(error)) return 'unexpected';
+  if (error.response) return 'badResponse';
+  const code = error.code ?? '';
+  if (code === 'ETIMEDOUT') return 'connectionTimeout';
+  // Axios' legacy timeout code; the browser also uses it for a request it aborted itself.
+  if (code === 'ECONNABORTED') {
+    return /timeout/i.test(error.message) ? 'connectionTimeout' : 'cancelled';
+  }
+  if (CONNECTION_ERROR_CODES.has(code)) return 'connectionError';
+  return 'unexpected';
+}
+
+/** Status and decoded body of a bad response, if the error is one. */
+export function badResponseOf(error: unknown): { status: number; data: unknown } | undefined {
+  if (!isAxiosError(error) || !error.response || isCancel(error)) return undefined;
+  return { status: error.response.status, data: error.response.data };
+}

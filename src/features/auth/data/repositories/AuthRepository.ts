@@ -1,0 +1,60 @@
+import type { AxiosInstance } from 'axios';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/envelope';
+import { provider } from '@/core/providers';
+
+import { MessageException } from '../../domain/MessageException';
+import { ClientUser } from '../../domain/models/ClientUser';
+import { parseError } from './parseError';
+
+export interface LoginResult {
+  readonly token: string;
+  readonly user: ClientUser;
+}
+
+export interface ProfileUpdate {
+  readonly fullName?: string;
+  /** ISO 8601 date and time. */
+  readonly birthDate?: string;
+  /** A profile language code. */
+  readonly language?: string;
+}
+
+/** The account calls under /client/auth/. Holds only the API client. */
+export class AuthRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /** Every failure becomes a MessageException with a readable message. */
+  async login(phone: string, password: string): Promise<LoginResult> {
+    try {
+      const response = await this.dio.post<unknown>('/client/auth/login', { phone, password });
+      const data = dataObjectOf(response.data);
+      const { token, user } = data;
+      if (typeof token !== 'string') throw new ResponseShapeError('login "token" is not a text');
+      if (!isJsonObject(user)) throw new ResponseShapeError('login "user" is not an object');
+      return { token, user: ClientUser.fromJson(user) };
+    } catch (error) {
+      throw new MessageException(parseError(error), { cause: error });
+    }
+  }
+
+  async getMe(): Promise<ClientUser> {
+    const response = await this.dio.get<unknown>('/client/auth/me');
+    return ClientUser.fromJson(dataObjectOf(response.data));
+  }
+
+  /** Sends only the given fields, in the order fullName, birthDate, language. */
+  async updateMe(changes: ProfileUpdate = {}): Promise<ClientUser> {
+    const body: Record<string, string> = {};
+    if (changes.fullName !== undefined) body.fullName = changes.fullName;
+    if (changes.birthDate !== undefined) body.birthDate = changes.birthDate;
+    if (changes.language !== undefined) body.language = changes.language;
+    const response = await this.dio.patch<unknown>('/client/auth/me', body);
+    return ClientUser.fromJson(dataObjectOf(response.data));
+  }
+}
+
+export const authRepositoryProvider = provider((ref) => new AuthRepository(ref.read(dioProvider)), {
+  name: 'authRepositoryProvider',
+});
