@@ -212,30 +212,46 @@ export function createContainer(opts: ContainerOptions = {}): Container {
 
   // ---- computation ----------------------------------------------------------------------------
 
-  function makeRef(el: Element, gen: number): Ref {
-    const current = () => el.gen === gen && !el.disposed;
-    return {
-      ...reader,
-      watch<T>(p: ProviderBase<T>): T {
-        if (!current()) return reader.read(p);
-        const target = elementOf(p);
-        if (target === el) throw new Error(`${nameOf(el.def)} watches itself`);
-        el.deps.add(target);
-        target.dependents.add(el);
-        return ensure(target) as T;
-      },
-      listen(p, cb, options) {
-        if (!current()) return () => {};
-        const off = reader.listen(p, cb, options);
-        el.disposers.push(off);
-        return off;
-      },
-      onDispose(fn) {
-        // A superseded computation's resources are released at once.
-        if (current()) el.disposers.push(fn);
-        else fn();
-      },
-    };
+  /** Given to one computation; once superseded, `watch` only reads and clean-ups run at once. */
+  class ComputationRef implements Ref {
+    constructor(
+      private readonly el: Element,
+      private readonly gen: number,
+    ) {}
+    private get current() {
+      return this.el.gen === this.gen && !this.el.disposed;
+    }
+    watch<T>(p: ProviderBase<T>): T {
+      const { el } = this;
+      if (!this.current) return readOnce(p);
+      const target = elementOf(p);
+      if (target === el) throw new Error(`${nameOf(el.def)} watches itself`);
+      el.deps.add(target);
+      target.dependents.add(el);
+      return ensure(target) as T;
+    }
+    read<T>(p: ProviderBase<T>): T {
+      return readOnce(p);
+    }
+    set<T>(cell: StateProvider<T>, value: T): void {
+      reader.set(cell, value);
+    }
+    listen<T>(p: ProviderBase<T>, cb: Listener<T>, options?: ListenOptions): () => void {
+      if (!this.current) return () => {};
+      const off = reader.listen(p, cb, options);
+      this.el.disposers.push(off);
+      return off;
+    }
+    invalidate(p: ProviderBase<unknown>): void {
+      reader.invalidate(p);
+    }
+    refresh<T>(p: AsyncProvider<T>): Promise<T> {
+      return reader.refresh(p);
+    }
+    onDispose(fn: () => void): void {
+      if (this.current) this.el.disposers.push(fn);
+      else fn();
+    }
   }
 
   function compute(el: Element) {
@@ -247,7 +263,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     runDisposers(el);
     unlinkDeps(el);
     const gen = ++el.gen;
-    const ref = makeRef(el, gen);
+    const ref = new ComputationRef(el, gen);
     el.computing = true;
     let next: unknown;
     try {
