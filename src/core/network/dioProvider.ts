@@ -1,6 +1,7 @@
-import axios, {
+import {
   AxiosHeaders,
   CanceledError,
+  create,
   type AxiosInstance,
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
@@ -81,7 +82,7 @@ export const dioProvider = provider<AxiosInstance>(
     const lifetime = new AbortController();
     ref.onDispose(() => lifetime.abort());
 
-    const dio = axios.create({
+    const dio = create({
       baseURL: config.baseUrl,
       timeout: config.connectTimeoutMs,
       headers: { 'X-App-Role': 'client' },
