@@ -1,0 +1,68 @@
+import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import {
+  NotificationService,
+  notificationServiceProvider,
+} from '@/core/notifications/NotificationService';
+import { createContainer, type Container, type Override } from '@/core/providers';
+import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
+import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+
+export interface BootstrapOptions {
+  /** Initialised here instead of a new instance (tests hand in one over a fake platform). */
+  readonly notificationService?: NotificationService;
+  /** Applied after the notification service's override (tests: secure store, API address). */
+  readonly overrides?: readonly Override[];
+}
+
+/**
+ * Start-up: prepares local notifications, creates the one container and restores a previous
+ * sign-in. It resolves with the container once the stored token has been checked, so the
+ * first screen is decided by a token that still works, or by none. It never rejects for a
+ * reason the member could cause: a store that cannot be read counts as no token, and a token
+ * the profile request does not accept (or cannot check) is dropped silently.
+ *
+ * The React Native root is registered by the entry before this runs; the entry shows the
+ * interface with the returned container.
+ */
+export async function bootstrap(options: BootstrapOptions = {}): Promise<Container> {
+  const notificationService = options.notificationService ?? new NotificationService();
+  try {
+    await notificationService.initialize();
+  } catch (error) {
+    // Without notifications the app still works; a start-up that hangs on them would not.
+    console.warn('Local notifications are not available:', error);
+  }
+
+  const container = createContainer({
+    overrides: [
+      notificationServiceProvider.overrideWithValue(notificationService),
+      ...(options.overrides ?? []),
+    ],
+  });
+
+  const storage = container.read(authTokenStorageProvider);
+  let token: string | undefined;
+  try {
+    token = await storage.readToken();
+  } catch {
+    token = undefined; // an unreadable store leads to the guest screen like an empty one
+  }
+
+  // An empty text is a stored token too.
+  if (token !== undefined) {
+    container.set(authTokenProvider, token);
+    try {
+      const user = await container.read(authRepositoryProvider).getMe();
+      container.set(currentUserProvider, user);
+    } catch {
+      // Rejected, offline, timed out or unparseable: sign out silently. PIN and last-active stay.
+      try {
+        await storage.deleteToken();
+      } catch {
+        // The token stays stored and is checked again at the next start.
+      }
+      container.set(authTokenProvider, undefined);
+    }
+  }
+  return container;
+}
