@@ -212,6 +212,24 @@ export function createContainer(opts: ContainerOptions = {}): Container {
 
   // ---- computation ----------------------------------------------------------------------------
 
+  /** Whether `from` watches `to`, directly or through others (a watch back would loop forever). */
+  function dependsOn(from: Element, to: Element): boolean {
+    if (from.deps.size === 0) return false;
+    const seen = new Set<Element>();
+    const stack = [from];
+    while (stack.length > 0) {
+      const next = stack.pop()!;
+      for (const dep of next.deps) {
+        if (dep === to) return true;
+        if (!seen.has(dep)) {
+          seen.add(dep);
+          stack.push(dep);
+        }
+      }
+    }
+    return false;
+  }
+
   /** Given to one computation; once superseded, `watch` only reads and clean-ups run at once. */
   class ComputationRef implements Ref {
     constructor(
@@ -225,7 +243,9 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       const { el } = this;
       if (!this.current) return readOnce(p);
       const target = elementOf(p);
-      if (target === el) throw new Error(`${nameOf(el.def)} watches itself`);
+      if (target === el || dependsOn(target, el)) {
+        throw new Error(`${nameOf(el.def)} and ${nameOf(target.def)} watch each other`);
+      }
       el.deps.add(target);
       target.dependents.add(el);
       return ensure(target) as T;
@@ -269,10 +289,11 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     try {
       next = build(el, ref, gen, reload);
     } catch (e) {
-      // Nothing half-built is kept: the next read computes again.
+      // Nothing half-built is kept: the next read computes again, and so do dependents.
       el.dirty = true;
       el.hasValue = false;
       el.value = undefined;
+      for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
       throw e;
     } finally {
       el.computing = false;

@@ -151,11 +151,25 @@ describe('creation and recomputation', () => {
     expect(runs).toHaveBeenCalledTimes(3);
   });
 
-  it('reports a provider that watches itself instead of looping', () => {
+  it('reports providers that watch each other instead of looping', async () => {
     const self: { p?: ReturnType<typeof provider<number>> } = {};
     self.p = provider((ref: Ref): number => ref.watch(self.p!) + 1, { name: 'loopProvider' });
+    expect(() => createContainer().read(self.p!)).toThrow(/loopProvider/);
+
+    // A cycle that only closes after a change, when both already hold values.
+    const closeLoop = stateProvider(() => false);
+    const late: { b?: ReturnType<typeof provider<number>> } = {};
+    const a = provider((ref): number => (ref.watch(closeLoop) ? ref.watch(late.b!) : 0), {
+      name: 'aProvider',
+    });
+    late.b = provider((ref) => ref.watch(a) + 1, { name: 'bProvider' });
     const c = createContainer();
-    expect(() => c.read(self.p!)).toThrow(/loopProvider/);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    c.listen(late.b, () => {});
+    c.set(closeLoop, true);
+    await microtasks();
+    expect(() => c.read(late.b!)).toThrow(/aProvider and bProvider watch each other/);
+    error.mockRestore();
   });
 });
 
