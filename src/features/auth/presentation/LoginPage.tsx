@@ -204,6 +204,7 @@ export function LoginPage() {
 
               <View style={styles.logoBlock}>
                 <View
+                  testID="login-logo"
                   style={[
                     styles.logo,
                     { width: logoSize, height: logoSize, borderRadius: compact ? 22 : 32 },

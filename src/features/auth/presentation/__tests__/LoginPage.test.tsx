@@ -1,0 +1,228 @@
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { DeviceEventEmitter, Text } from 'react-native';
+
+import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { createContainer, ProviderScope, type Container } from '@/core/providers';
+import {
+  authRepositoryProvider,
+  type AuthRepository,
+  type LoginResult,
+} from '@/features/auth/data/repositories/AuthRepository';
+import { MessageException } from '@/features/auth/domain/MessageException';
+import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+
+// The first render loads the whole route tree, which takes a while on a cold cache.
+jest.setTimeout(30_000);
+
+const uz = new AppLocalizationsUz();
+
+// The real login route; the screens it leads to are stand-ins.
+const stub = (name: string) =>
+  function StandIn() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
+const routes = {
+  appDir: 'routes',
+  overrides: {
+    guest: stub('guest'),
+    pin: stub('pin'),
+    'pin-change': stub('pin-change'),
+    'access-logs': stub('access-logs'),
+    '(tabs)/home': stub('home'),
+    '(tabs)/balance/index': stub('balance'),
+    '(tabs)/balance/qr': stub('qr'),
+    '(tabs)/subscriptions': stub('subscriptions'),
+    '(tabs)/profile': stub('profile'),
+  },
+};
+
+const member = new ClientUser({
+  id: 'u1',
+  fullName: 'Ali Valiyev',
+  phone: '+998901234567',
+  qrCode: 'QR1',
+  balance: 0,
+  language: 'uz_latin',
+});
+
+/** Stands in for the account API: records each sign-in and answers when the test says so. */
+function fakeAccount() {
+  const calls: { phone: string; password: string }[] = [];
+  let answer: { resolve: (r: LoginResult) => void; reject: (e: unknown) => void } | undefined;
+  const repository = {
+    login(phone: string, password: string) {
+      calls.push({ phone, password });
+      return new Promise<LoginResult>((resolve, reject) => {
+        answer = { resolve, reject };
+      });
+    },
+  };
+  return {
+    calls,
+    repository: repository as unknown as AuthRepository,
+    succeed: () => act(async () => answer?.resolve({ token: 'JWT', user: member })),
+    fail: (message: string) => act(async () => answer?.reject(new MessageException(message))),
+  };
+}
+
+function openLogin(): { container: Container; account: ReturnType<typeof fakeAccount> } {
+  const account = fakeAccount();
+  const container = createContainer({
+    overrides: [
+      secureStorageProvider.overrideWithValue(createMemorySecureStore()),
+      authRepositoryProvider.overrideWithValue(account.repository),
+    ],
+  });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ProviderScope container={container}>{children}</ProviderScope>
+  );
+  renderRouter(routes, { initialUrl: '/login', wrapper });
+  return { container, account };
+}
+
+const phoneField = () => screen.getByLabelText(uz.loginPhoneLabel);
+const passwordField = () => screen.getByLabelText(uz.loginPasswordLabel);
+const signInButton = () => screen.getByRole('button', { name: uz.loginButton });
+
+async function fillIn(phone: string, password: string) {
+  await screen.findByText(uz.loginTitle);
+  fireEvent.changeText(phoneField(), phone);
+  fireEvent.changeText(passwordField(), password);
+}
+
+describe('LoginPage', () => {
+  test('shows its texts, in Uzbek (Latin) while nobody is signed in', async () => {
+    openLogin();
+    for (const text of [
+      uz.loginTitle,
+      uz.loginSubtitle,
+      'TELEFON RAQAM',
+      'PAROL',
+      'CLIENT APP',
+      '+998',
+      uz.loginForgotPassword,
+      uz.loginButton,
+      "Akkountingiz yo'qmi? ",
+      'Zalga murojaat qiling',
+    ]) {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(screen.getByPlaceholderText('90 123-45-67')).toBeTruthy();
+    expect(screen.getByPlaceholderText('••••••••')).toBeTruthy();
+  });
+
+  test('the phone field shows the typed digits in the mask', async () => {
+    openLogin();
+    await fillIn('901234567', '');
+    expect(phoneField()).toHaveDisplayValue('90 123-45-67');
+    fireEvent.changeText(phoneField(), '+998 90 123 45 67');
+    expect(phoneField()).toHaveDisplayValue('99 890-12-34');
+    fireEvent.changeText(phoneField(), '');
+    expect(phoneField()).toHaveDisplayValue('');
+  });
+
+  test.each<[string, string, string, string]>([
+    ['both fields empty: the password comes first', '', '', uz.loginEnterPassword],
+    ['a password of spaces counts as empty', '901234567', '    ', uz.loginEnterPassword],
+    ['eight digits', '90123456', 'secret', uz.loginEnterFullPhone],
+    ['no phone at all', '', 'secret', uz.loginEnterFullPhone],
+  ])('%s: a toast and no request', async (_name, phone, password, message) => {
+    const { account } = openLogin();
+    await fillIn(phone, password);
+    fireEvent.press(signInButton());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(account.calls).toEqual([]);
+    expect(signInButton()).toBeEnabled();
+  });
+
+  test('a sign-in sends +998 and nine digits with the trimmed password, is busy, then goes to /pin', async () => {
+    const { container, account } = openLogin();
+    await fillIn('901234567', '  secret  ');
+    fireEvent(passwordField(), 'submitEditing');
+    expect(account.calls).toEqual([{ phone: '+998901234567', password: 'secret' }]);
+
+    // Busy: the spinner replaces the label, the button and both fields are disabled.
+    await waitFor(() => expect(signInButton()).toBeDisabled());
+    expect(screen.queryByText(uz.loginButton)).toBeNull();
+    expect(phoneField()).toBeDisabled();
+    expect(passwordField()).toBeDisabled();
+    expect(screen.getByRole('button', { name: uz.loginForgotPassword })).toBeDisabled();
+    fireEvent.press(signInButton());
+    fireEvent(passwordField(), 'submitEditing');
+    expect(account.calls).toHaveLength(1);
+
+    // The eye stays usable while busy.
+    fireEvent.press(screen.getByRole('button', { name: uz.showPassword }));
+    expect(screen.getByRole('button', { name: uz.hidePassword })).toBeTruthy();
+
+    await account.succeed();
+    expect(await screen.findByText('screen pin')).toBeTruthy();
+    expect(screen).toHavePathname('/pin');
+    expect(container.read(authTokenProvider)).toBe('JWT');
+  });
+
+  test('a failed sign-in shows the message, keeps the fields and clears busy', async () => {
+    const { account } = openLogin();
+    await fillIn('901234567', 'wrong');
+    fireEvent.press(signInButton());
+    await account.fail("Telefon yoki parol noto'g'ri");
+    expect(await screen.findByText("Telefon yoki parol noto'g'ri")).toBeTruthy();
+    expect(screen.queryByText("Exception: Telefon yoki parol noto'g'ri")).toBeNull();
+    expect(signInButton()).toBeEnabled();
+    expect(phoneField()).toHaveDisplayValue('90 123-45-67');
+    expect(passwordField()).toHaveDisplayValue('wrong');
+    expect(screen).toHavePathname('/login');
+
+    // A second attempt is a new request.
+    fireEvent.press(signInButton());
+    expect(account.calls).toHaveLength(2);
+  });
+
+  test('after leaving while the request runs, its failure shows nothing', async () => {
+    const { account } = openLogin();
+    await fillIn('901234567', 'wrong');
+    fireEvent.press(signInButton());
+    fireEvent.press(screen.getByRole('button', { name: uz.back }));
+    expect(await screen.findByText('screen guest')).toBeTruthy();
+    await account.fail('Server xatosi');
+    expect(screen.queryByText('Server xatosi')).toBeNull();
+    expect(screen).toHavePathname('/guest');
+  });
+
+  test('the eye shows and hides the password', async () => {
+    openLogin();
+    await fillIn('', 'secret');
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: uz.showPassword }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    fireEvent.press(screen.getByRole('button', { name: uz.hidePassword }));
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+  });
+
+  test.each([
+    ['the back button', () => screen.getByRole('button', { name: uz.back })],
+    ['the footer link', () => screen.getByRole('link', { name: 'Zalga murojaat qiling' })],
+  ])('%s goes to /guest; the forgot-password link does nothing', async (_name, control) => {
+    openLogin();
+    await screen.findByText(uz.loginTitle);
+    fireEvent.press(screen.getByRole('button', { name: uz.loginForgotPassword }));
+    expect(screen).toHavePathname('/login');
+    fireEvent.press(control());
+    expect(await screen.findByText('screen guest')).toBeTruthy();
+  });
+
+  test('the logo shrinks while the keyboard is open', async () => {
+    openLogin();
+    await screen.findByText(uz.loginTitle);
+    const width = () =>
+      screen.getByTestId('login-logo').props.style.find((s: object) => 'width' in s).width;
+    expect(width()).toBe(128);
+    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    expect(width()).toBe(88);
+    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    expect(width()).toBe(128);
+  });
+});
