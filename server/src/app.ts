@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
 
 import { Club } from './club';
+import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { HttpError, langOf, msg } from './http';
@@ -37,6 +38,8 @@ export interface ServerOptions {
   /** Desk key; without it one is generated at first start and kept in the database. */
   operatorKey?: string;
   tokenTtlDays?: number;
+  /** The club's IANA time zone; date-times without an offset are read in it. Default: the machine's. */
+  timeZone?: string;
   /** The server's clock (tests move it). */
   now?: () => Date;
   logger?: boolean;
@@ -46,6 +49,7 @@ export interface RunningServer {
   url: string;
   port: number;
   operatorKey: string;
+  timeZone: string;
   demoMember: { id: string; phone: string; password: string };
   app: FastifyInstance;
   club: Club;
@@ -55,11 +59,12 @@ export interface RunningServer {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
+  const zone = new Zone(options.timeZone || undefined);
   const demoPhone = options.demoPhone ?? DEFAULTS.demoPhone;
   const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
   const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? DEFAULTS.dataDir });
   try {
-    const demoMemberId = await prepareDemoClub(db, { demoPhone, demoPassword }, now());
+    const demoMemberId = await prepareDemoClub(db, { demoPhone, demoPassword }, now(), zone);
     const secret = Buffer.from(storedSecret(db, 'token_secret', 32), 'hex');
     const operatorKey = options.operatorKey || storedSecret(db, 'operator_key', 16);
 
@@ -69,7 +74,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       now,
       memberExists: (id) => club.member(id) !== undefined,
     });
-    const club = new Club(db, now, live.publish);
+    const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
     memberRoutes(app, {
@@ -93,6 +98,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       url: `http://${shownHost}:${port}`,
       port,
       operatorKey,
+      timeZone: zone.name,
       demoMember: { id: demoMemberId, phone: demoPhone, password: demoPassword },
       app,
       club,

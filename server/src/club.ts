@@ -2,7 +2,7 @@
 // reads; actions write in one transaction and then publish the live events a member's app
 // listens to, in the order they happened.
 import { randomId, randomToken } from './auth';
-import { DAY_MS, addLocalDays, endOfLocalDay, isoLocal, storedToLocal, toStored } from './dates';
+import { DAY_MS, toStored, type Zone } from './dates';
 import type { Db } from './db';
 import { HttpError } from './http';
 
@@ -156,6 +156,7 @@ export class Club {
   constructor(
     readonly db: Db,
     readonly now: () => Date,
+    readonly zone: Zone,
     private readonly publish: (events: LiveEvent[]) => void,
   ) {}
 
@@ -196,8 +197,8 @@ export class Club {
       _id: s.id,
       type: s.type,
       status: s.status,
-      startDate: storedToLocal(s.start_date),
-      endDate: storedToLocal(s.end_date),
+      startDate: this.zone.fromStored(s.start_date),
+      endDate: this.zone.fromStored(s.end_date),
       // populated, as the app reads the package's name and day counts from it
       packageId: pkg ? this.packageJson(pkg) : s.package_id,
       totalVisits: s.total_visits,
@@ -212,7 +213,7 @@ export class Club {
     return {
       _id: l.id,
       direction: l.direction,
-      timestamp: storedToLocal(l.timestamp),
+      timestamp: this.zone.fromStored(l.timestamp),
       deviceId:
         l.device_id === null
           ? null
@@ -230,7 +231,7 @@ export class Club {
       amount: t.amount,
       balanceBefore: t.balance_before,
       balanceAfter: t.balance_after,
-      date: storedToLocal(t.date),
+      date: this.zone.fromStored(t.date),
       description: t.description,
     };
   }
@@ -242,7 +243,7 @@ export class Club {
       title: n.title,
       body: n.body,
       isRead: n.is_read === 1,
-      createdAt: storedToLocal(n.created_at),
+      createdAt: this.zone.fromStored(n.created_at),
     };
   }
 
@@ -252,7 +253,7 @@ export class Club {
       type: d.type,
       amount: d.amount,
       debtAfter: d.debt_after,
-      date: storedToLocal(d.date),
+      date: this.zone.fromStored(d.date),
       description: d.description,
     };
   }
@@ -263,7 +264,7 @@ export class Club {
       fullName: l.full_name,
       phone: l.phone,
       source: l.source,
-      createdAt: storedToLocal(l.created_at),
+      createdAt: this.zone.fromStored(l.created_at),
     };
   }
 
@@ -389,7 +390,7 @@ export class Club {
         )
         .run(token, memberId, toStored(now), toStored(expires));
     })();
-    return { token, expiresAt: isoLocal(expires), expiresIn: QR_TOKEN_TTL_SECONDS };
+    return { token, expiresAt: this.zone.iso(expires), expiresIn: QR_TOKEN_TTL_SECONDS };
   }
 
   transactions(memberId: string, filter: DateRange & { type?: TransactionType }, paging: Paging) {
@@ -611,7 +612,10 @@ export class Club {
       transactions: tx.map((t) => this.transactionJson(t)),
       notifications: notes.map((n) => this.notificationJson(n)),
       debts: this.debts(memberId).slice(0, limit),
-      qrTokens: tokens.map((t) => ({ token: t.token, expiresAt: storedToLocal(t.expires_at) })),
+      qrTokens: tokens.map((t) => ({
+        token: t.token,
+        expiresAt: this.zone.fromStored(t.expires_at),
+      })),
     };
   }
 
@@ -828,7 +832,7 @@ export class Club {
         success: !refused,
         direction: pass.direction,
         deviceName: auto ? null : (device?.name ?? null),
-        timestamp: isoLocal(at),
+        timestamp: this.zone.iso(at),
       };
       if (refused) payload.reason = pass.refusedReason;
       if (auto) payload.isAutoCheckout = true;
@@ -890,7 +894,7 @@ export class Club {
         )
         .run(memberId);
       const days = subscriptionDays(pkg);
-      const end = days === null ? null : endOfLocalDay(addLocalDays(now, days - 1));
+      const end = days === null ? null : this.zone.endOfDay(this.zone.addDays(now, days - 1));
       this.db
         .prepare(
           `INSERT INTO subscriptions (id, member_id, package_id, type, status, start_date, end_date,

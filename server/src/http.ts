@@ -1,5 +1,5 @@
 // Errors, the few member-facing messages, and input validation shared by every route.
-import { parseQueryDate } from './dates';
+import { parseQueryDate, type Zone } from './dates';
 
 export class HttpError extends Error {
   constructor(
@@ -180,12 +180,12 @@ export class Input {
     return value;
   }
 
-  /** A date-time query value; texts without a zone are read as the server's local time. */
-  date(key: string): Date | undefined {
+  /** A date-time value; texts without an offset are read as the club's local time. */
+  date(key: string, zone: Zone): Date | undefined {
     const value = this.source[key];
     if (value === undefined || value === null || value === '') return undefined;
     if (typeof value !== 'string') throw this.invalid(key);
-    const parsed = parseQueryDate(value);
+    const parsed = parseQueryDate(value, zone);
     if (!parsed) throw this.invalid(key);
     return parsed;
   }

@@ -18,6 +18,7 @@ Options (each has an environment variable; flags win):
   --demo-password <pw>  DEMO_PASSWORD   the demo member's password (default ${DEFAULTS.demoPassword})
   --operator-key <key>  OPERATOR_KEY    desk key (default: generated at first start, kept in the database)
   --token-ttl-days <n>  TOKEN_TTL_DAYS  lifetime of member sign-ins (default ${DEFAULTS.tokenTtlDays})
+  --time-zone <zone>    CLUB_TIME_ZONE  the club's IANA zone, e.g. Asia/Tashkent (default: this machine's)
   --log                 LOG=1           log every request
   --help                                this text
 `;
@@ -50,6 +51,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     'demo-password',
     'operator-key',
     'token-ttl-days',
+    'time-zone',
     'log',
   ];
   for (const name of flags.keys()) {
@@ -82,6 +84,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     demoPassword: text('demo-password', 'DEMO_PASSWORD'),
     operatorKey: text('operator-key', 'OPERATOR_KEY'),
     tokenTtlDays: int('token-ttl-days', 'TOKEN_TTL_DAYS', 1, 3650),
+    timeZone: text('time-zone', 'CLUB_TIME_ZONE'),
     logger: on('log', 'LOG'),
   };
 }
@@ -111,6 +114,7 @@ async function main() {
     `  Demo member      phone ${server.demoMember.phone}   password ${server.demoMember.password}`,
     `  Desk             ${server.url}/desk#key=${server.operatorKey}   (this machine only)`,
     `  Operator key     ${server.operatorKey}`,
+    `  Time zone        ${server.timeZone}`,
     `  Database         ${options.memory ? 'in memory' : path.join(options.dataDir ?? DEFAULTS.dataDir, 'club.sqlite')}`,
     '',
   ];

@@ -1,7 +1,7 @@
 // The demo club: written once into an empty database, dated relative to the first start.
 import { hashPassword, randomId, randomToken, verifyPassword } from './auth';
 import { formatSum } from './club';
-import { DAY_MS, addLocalDays, endOfLocalDay, startOfLocalDay, toStored } from './dates';
+import { DAY_MS, toStored, type Zone } from './dates';
 import { getMeta, setMeta, type Db } from './db';
 
 export const CLUB_NAME = 'Olimp Fitness Club';
@@ -18,12 +18,6 @@ function prng(seed: number) {
   };
 }
 
-const at = (day: Date, hours: number, minutes: number) => {
-  const d = new Date(day.getTime());
-  d.setHours(hours, minutes, 0, 0);
-  return d;
-};
-
 export interface DemoSettings {
   demoPhone: string;
   demoPassword: string;
@@ -33,8 +27,13 @@ export interface DemoSettings {
  * Seeds an empty database, then makes sure the demo member answers to the configured phone
  * and password (so changing the setting takes effect on the next start). Returns its id.
  */
-export async function prepareDemoClub(db: Db, settings: DemoSettings, now: Date): Promise<string> {
-  if (!getMeta(db, 'demo_member_id')) seed(db, settings, now);
+export async function prepareDemoClub(
+  db: Db,
+  settings: DemoSettings,
+  now: Date,
+  zone: Zone,
+): Promise<string> {
+  if (!getMeta(db, 'demo_member_id')) seed(db, settings, now, zone);
   const id = getMeta(db, 'demo_member_id')!;
   const row = db.prepare('SELECT phone, password_hash FROM members WHERE id = ?').get(id) as
     { phone: string; password_hash: string } | undefined;
@@ -55,10 +54,13 @@ export async function prepareDemoClub(db: Db, settings: DemoSettings, now: Date)
   return id;
 }
 
-function seed(db: Db, settings: DemoSettings, now: Date): void {
+function seed(db: Db, settings: DemoSettings, now: Date, zone: Zone): void {
+  const addLocalDays = (d: Date, days: number) => zone.addDays(d, days);
+  const endOfLocalDay = (d: Date) => zone.endOfDay(d);
+  const at = (d: Date, hour: number, minute: number) => zone.at(d, hour, minute);
   const rand = prng(20240505);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rand() * items.length)]!;
-  const today = startOfLocalDay(now);
+  const today = zone.startOfDay(now);
 
   db.transaction(() => {
     db.prepare(

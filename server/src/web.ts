@@ -1,7 +1,7 @@
 // Serves the app's web build at / with the single-page fallback, and answers what is left
 // over: JSON for the API, a plain 404 for the rest.
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -37,6 +37,18 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     });
   }
 
+  const serveApp = async (reply: FastifyReply) => {
+    if (existsSync(indexFile)) {
+      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
+      return readFile(indexFile);
+    }
+    reply.code(200).type('text/html; charset=utf-8');
+    return NO_BUILD_PAGE;
+  };
+
+  // the static files know no index page, so the root is the app's page explicitly
+  app.get('/', async (_request, reply) => serveApp(reply));
+
   app.setNotFoundHandler(async (request, reply) => {
     const url = request.url;
     if (isUnder(url, '/api')) {
@@ -53,11 +65,6 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
       reply.code(404).type('text/plain; charset=utf-8');
       return 'Not found';
     }
-    if (existsSync(indexFile)) {
-      reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache');
-      return readFile(indexFile);
-    }
-    reply.code(200).type('text/html; charset=utf-8');
-    return NO_BUILD_PAGE;
+    return serveApp(reply);
   });
 }

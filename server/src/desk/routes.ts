@@ -152,7 +152,7 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
       const change = {
         remainingVisits: input.int('remainingVisits', { min: 0, max: 1000 }),
         remainingDays,
-        endDate: input.date('endDate'),
+        endDate: input.date('endDate', club.zone),
       };
       if (change.remainingVisits === undefined && remainingDays === undefined && !change.endDate) {
         throw new HttpError(400, 'Nothing to change');

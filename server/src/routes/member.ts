@@ -69,7 +69,7 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       let birthDate: string | undefined;
       if (birthText !== undefined) {
         // a birth date is a calendar day: keep the day as written, whatever time or zone follows
-        const parsed = parseQueryDate(birthText);
+        const parsed = parseQueryDate(birthText, club.zone);
         if (!parsed) throw input.invalid('birthDate');
         birthDate = birthText.slice(0, 10);
         if (parsed > club.now() || birthDate < '1900-01-01') {
@@ -102,8 +102,8 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
     scope.get('/api/client/me/balance-transactions', async (request) => {
       const input = Input.query(request.query, lang(request));
       const filter = {
-        startDate: input.date('startDate'),
-        endDate: input.date('endDate'),
+        startDate: input.date('startDate', club.zone),
+        endDate: input.date('endDate', club.zone),
         type: input.oneOf('type', TRANSACTION_TYPES),
       };
       return club.transactions(request.memberId, filter, input.paging(20, 100));
@@ -112,8 +112,8 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
     scope.get('/api/client/me/access-logs', async (request) => {
       const input = Input.query(request.query, lang(request));
       const filter = {
-        startDate: input.date('startDate'),
-        endDate: input.date('endDate'),
+        startDate: input.date('startDate', club.zone),
+        endDate: input.date('endDate', club.zone),
         direction: input.oneOf('direction', DIRECTIONS),
       };
       return club.accessLogs(request.memberId, filter, input.paging(20, 100));

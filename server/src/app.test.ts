@@ -1,0 +1,122 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { SCHEMA_VERSION } from './db';
+import { apiClient, login, startTestServer } from './testing/harness';
+
+describe('a database kept on disk', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'club-data-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('is created and seeded once, and keeps its secrets across restarts', async () => {
+    const first = await startTestServer({ memory: false, dataDir });
+    const token = await login(first);
+    const key = first.operatorKey;
+    const memberId = first.demoMember.id;
+    await apiClient(first).post('/public/leads', { fullName: 'Dilnoza', phone: '+998901112233' });
+    await first.close();
+
+    const second = await startTestServer({ memory: false, dataDir });
+    try {
+      expect(second.operatorKey).toBe(key);
+      expect(second.demoMember.id).toBe(memberId);
+      expect(second.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+      // a sign-in from before the restart still works: the signing secret was kept
+      const me = await apiClient(second).get('/client/auth/me', { token });
+      expect(me.status).toBe(200);
+      const notes = await apiClient(second).get('/client/notifications', { token });
+      expect(notes.body.pagination.total).toBe(45); // not seeded twice
+      const leads = second.db.prepare('SELECT COUNT(*) AS n FROM leads').get() as { n: number };
+      expect(leads.n).toBe(1);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('follows a changed demo password and phone setting on the next start', async () => {
+    await (await startTestServer({ memory: false, dataDir })).close();
+    const next = await startTestServer({
+      memory: false,
+      dataDir,
+      demoPhone: '+998935550011',
+      demoPassword: 'new-secret',
+    });
+    try {
+      const api = apiClient(next);
+      const old = await api.post('/client/auth/login', {
+        phone: '+998901234567',
+        password: 'demo1234',
+      });
+      expect(old.status).toBe(401);
+      const fresh = await api.post('/client/auth/login', {
+        phone: '+998935550011',
+        password: 'new-secret',
+      });
+      expect(fresh.status).toBe(200);
+      expect(fresh.body.data.user.fullName).toBe('Aziza Karimova');
+    } finally {
+      await next.close();
+    }
+  });
+
+  it('takes an operator key from the settings instead of its own', async () => {
+    const server = await startTestServer({
+      memory: false,
+      dataDir,
+      operatorKey: 'desk-key-from-env',
+    });
+    try {
+      expect(server.operatorKey).toBe('desk-key-from-env');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('serving the web app', () => {
+  let webDir: string;
+  beforeAll(() => {
+    webDir = mkdtempSync(path.join(tmpdir(), 'club-web-'));
+    mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root">app</div>');
+    writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry.js'), 'console.log("app")');
+  });
+  afterAll(() => rmSync(webDir, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 200, 'text/html', 'id="root"'],
+    ['/guest', 200, 'text/html', 'id="root"'],
+    ['/balance/qr?x=1', 200, 'text/html', 'id="root"'],
+    ['/_expo/static/js/entry.js', 200, 'javascript', 'console.log'],
+    ['/_expo/static/js/missing.js', 404, 'text/plain', 'Not found'],
+    ['/api/client/unknown', 404, 'application/json', '"message"'],
+    ['/api', 404, 'application/json', '"message"'],
+    ['/uploads/none.png', 404, 'text/plain', 'Not found'],
+    ['/desk/nothing', 404, 'application/json', '"message"'],
+  ])('GET %s answers %i %s', async (url, status, type, content) => {
+    const server = await startTestServer({ webDir });
+    try {
+      const res = await fetch(`${server.url}${url}`);
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-type')).toContain(type);
+      expect(await res.text()).toContain(content);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('explains the missing build instead of failing when there is none', async () => {
+    const server = await startTestServer({ webDir: path.join(webDir, 'not-built') });
+    try {
+      const res = await fetch(`${server.url}/home`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('has not been built');
+    } finally {
+      await server.close();
+    }
+  });
+});
