@@ -1,4 +1,15 @@
-import * as Notifications from 'expo-notifications';
+// The package entry is avoided on purpose: it registers for push tokens as a side effect
+// (this app uses none), and in Expo Go on Android that registration throws.
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  AndroidAudioContentType,
+  AndroidAudioUsage,
+  AndroidImportance,
+} from 'expo-notifications/build/NotificationChannelManager.types';
+import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
 import { BALANCE_CHANNEL, type NotificationPlatform } from './NotificationPlatform';
@@ -10,7 +21,7 @@ export const notificationPlatform = {
   async initialize() {
     // Without a handler, notifications posted while the app is in the foreground are not
     // shown, and the app only posts them while it runs.
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -20,17 +31,17 @@ export const notificationPlatform = {
     });
     if (Platform.OS === 'android') {
       // Creates the channel, or leaves the member's own settings for it in place.
-      await Notifications.setNotificationChannelAsync(BALANCE_CHANNEL.id, {
+      await setNotificationChannelAsync(BALANCE_CHANNEL.id, {
         name: BALANCE_CHANNEL.name,
         description: BALANCE_CHANNEL.description,
-        importance: Notifications.AndroidImportance.HIGH,
+        importance: AndroidImportance.HIGH,
         sound: 'default',
         enableVibrate: true,
         showBadge: true,
         enableLights: false,
         audioAttributes: {
-          usage: Notifications.AndroidAudioUsage.NOTIFICATION,
-          contentType: Notifications.AndroidAudioContentType.SONIFICATION,
+          usage: AndroidAudioUsage.NOTIFICATION,
+          contentType: AndroidAudioContentType.SONIFICATION,
         },
       });
     }
@@ -38,18 +49,18 @@ export const notificationPlatform = {
 
   async requestPermission() {
     // Android 13+ and iOS need a run-time grant; older Android answers without asking.
-    await Notifications.requestPermissionsAsync();
+    await requestPermissionsAsync();
   },
 
   async show({ id, title, body }) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier: id,
       content: {
         title,
         body,
         data: {},
         sound: 'default',
-        priority: Notifications.AndroidNotificationPriority.HIGH,
+        priority: AndroidNotificationPriority.HIGH,
         autoDismiss: true,
         sticky: false,
       },
