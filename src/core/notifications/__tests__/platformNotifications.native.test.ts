@@ -8,29 +8,37 @@ import { Platform } from 'react-native';
 import { NotificationService } from '../NotificationService';
 import { notificationPlatform } from '../platformNotifications.native';
 
-const mockCalls: string[] = [];
-const mockRecorder = (name: string, result?: unknown) =>
-  jest.fn((..._args: unknown[]) => {
-    mockCalls.push(name);
-    return Promise.resolve(result);
-  });
-
 jest.mock('expo-notifications/build/NotificationsHandler', () => ({
-  setNotificationHandler: jest.fn(() => void mockCalls.push('setNotificationHandler')),
+  setNotificationHandler: jest.fn(),
 }));
 jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
-  setNotificationChannelAsync: mockRecorder('setNotificationChannelAsync', null),
+  setNotificationChannelAsync: jest.fn(),
 }));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
-  requestPermissionsAsync: mockRecorder('requestPermissionsAsync', { granted: true }),
+  requestPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-notifications/build/scheduleNotificationAsync', () => ({
-  scheduleNotificationAsync: mockRecorder('scheduleNotificationAsync', 'id'),
+  scheduleNotificationAsync: jest.fn(),
 }));
 
+const calls: string[] = [];
+
 beforeEach(() => {
-  mockCalls.length = 0;
+  calls.length = 0;
   jest.clearAllMocks();
+  jest
+    .mocked(setNotificationHandler)
+    .mockImplementation(() => void calls.push('setNotificationHandler'));
+  for (const [name, fn, result] of [
+    ['setNotificationChannelAsync', setNotificationChannelAsync, null],
+    ['requestPermissionsAsync', requestPermissionsAsync, { granted: true }],
+    ['scheduleNotificationAsync', scheduleNotificationAsync, 'id'],
+  ] as const) {
+    jest.mocked(fn as (...args: unknown[]) => Promise<unknown>).mockImplementation(async () => {
+      calls.push(name);
+      return result;
+    });
+  }
 });
 
 describe.each(['android', 'ios'] as const)('expo-notifications on %s', (os) => {
@@ -42,19 +50,19 @@ describe.each(['android', 'ios'] as const)('expo-notifications on %s', (os) => {
     const service = new NotificationService(notificationPlatform, () => 1_714_564_800_500);
     await service.initialize();
     await service.initialize();
-    expect(mockCalls).toEqual(
+    expect(calls).toEqual(
       os === 'android'
         ? ['setNotificationHandler', 'setNotificationChannelAsync', 'requestPermissionsAsync']
         : ['setNotificationHandler', 'requestPermissionsAsync'],
     );
     expect(requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    const handler = jest.mocked(setNotificationHandler).mock.mockCalls[0]![0]!;
+    const handler = jest.mocked(setNotificationHandler).mock.calls[0]![0]!;
     expect(await handler.handleNotification({} as never)).toMatchObject({
       shouldShowBanner: true,
       shouldPlaySound: true,
     });
     if (os === 'android') {
-      expect(jest.mocked(setNotificationChannelAsync).mock.mockCalls[0]).toEqual([
+      expect(jest.mocked(setNotificationChannelAsync).mock.calls[0]).toEqual([
         'balance_channel',
         expect.objectContaining({
           name: 'Balans bildirishnomalari',
@@ -67,7 +75,7 @@ describe.each(['android', 'ios'] as const)('expo-notifications on %s', (os) => {
     }
 
     await service.showBalanceDeducted(30000, 90000);
-    expect(jest.mocked(scheduleNotificationAsync).mock.mockCalls[0]![0]).toEqual(
+    expect(jest.mocked(scheduleNotificationAsync).mock.calls[0]![0]).toEqual(
       expect.objectContaining({
         identifier: '1714564800',
         content: expect.objectContaining({
