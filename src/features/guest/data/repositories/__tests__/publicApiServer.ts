@@ -7,6 +7,8 @@ export interface Answer {
   body?: unknown;
   raw?: string;
   contentType?: string;
+  /** The answer waits for this, to look at what the app shows meanwhile. */
+  hold?: Promise<void>;
 }
 
 export interface SeenRequest {
@@ -56,6 +58,7 @@ export class PublicApiServer {
       status: 404,
       body: { message: 'Not found' },
     };
+    if (answer.hold) await answer.hold;
     res.writeHead(answer.status ?? 200, {
       'content-type': answer.contentType ?? 'application/json; charset=utf-8',
     });
