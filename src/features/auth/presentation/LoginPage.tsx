@@ -134,6 +134,9 @@ export function LoginPage() {
   // A second press can arrive before the disabled state has been drawn.
   const running = useRef(false);
 
+  // A new value object on every edit: the field is redrawn even when the formatted text equals the
+  // previous one (a deleted separator), so the native text goes back to the mask. Replacing the
+  // text leaves the caret after its last character.
   const onPhoneChange = (text: string) => {
     setPhone((old) =>
       PhoneMaskFormatter.formatEditUpdate(old, {

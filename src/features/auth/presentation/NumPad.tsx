@@ -25,10 +25,12 @@ export function padKeySize(availableHeight: number): number {
 export interface NumPadProps {
   onKey: (digit: string) => void;
   onDelete: () => void;
+  /** Keys do not react (the screen is not ready for input yet). */
+  disabled?: boolean;
 }
 
 /** The PIN keypad; fills the height it is given and sizes its keys to it. */
-export function NumPad({ onKey, onDelete }: NumPadProps) {
+export function NumPad({ onKey, onDelete, disabled = false }: NumPadProps) {
   const l10n = useL10n();
   const [height, setHeight] = useState(0);
   const size = padKeySize(height);
@@ -50,6 +52,7 @@ export function NumPad({ onKey, onDelete }: NumPadProps) {
                   key={key}
                   flat
                   size={size}
+                  disabled={disabled}
                   onPress={onDelete}
                   accessibilityLabel={l10n.deleteKey}
                   content={
@@ -66,6 +69,7 @@ export function NumPad({ onKey, onDelete }: NumPadProps) {
               <PadButton
                 key={key}
                 size={size}
+                disabled={disabled}
                 onPress={() => onKey(key)}
                 accessibilityLabel={l10n.digitKey(key)}
                 content={

@@ -14,6 +14,7 @@ export interface PadButtonProps {
   size: number;
   /** The flat look of the delete key: no face, ring or shadow. */
   flat?: boolean;
+  disabled?: boolean;
   accessibilityLabel: string;
 }
 
@@ -23,12 +24,15 @@ export function PadButton({
   onPress,
   size,
   flat = false,
+  disabled = false,
   accessibilityLabel,
 }: PadButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.key,

@@ -33,13 +33,16 @@ export interface PinState {
   readonly pending: string | undefined;
   readonly step: PinStep;
   readonly error: string | undefined;
+  /** Keys count only once the stored PIN has been read and the first step chosen. */
+  readonly ready: boolean;
 }
 
-const initialState: PinState = {
+export const initialPinState: PinState = {
   digits: [],
   pending: undefined,
   step: PinStep.setup,
   error: undefined,
+  ready: false,
 };
 
 function isStored(pin: string | null | undefined): pin is string {
@@ -52,7 +55,7 @@ function isStored(pin: string | null | undefined): pin is string {
  * navigation happens and the state no longer changes.
  */
 export class PinFlow {
-  private current: PinState = initialState;
+  private current: PinState = initialPinState;
   private readonly listeners = new Set<() => void>();
   private disposed = false;
 
@@ -76,7 +79,11 @@ export class PinFlow {
     this.listeners.clear();
   }
 
-  /** Reads the stored PIN once and picks the first step; may leave for /home at once. */
+  /**
+   * Reads the stored PIN once and picks the first step; may leave for /home at once. If the store
+   * cannot be read the keypad stays inert: showing the first-PIN steps then would let anyone set a
+   * new PIN and pass.
+   */
   async init(): Promise<void> {
     const { isChangeMode, store } = this.options;
     const stored = isStored(await store.readPin());
@@ -90,18 +97,18 @@ export class PinFlow {
     let step: PinStep;
     if (isChangeMode) step = stored ? PinStep.changeOld : PinStep.changeNew;
     else step = stored ? PinStep.entry : PinStep.setup;
-    this.update({ step });
+    this.update({ step, ready: true });
   }
 
   onKey = (digit: string): void => {
-    if (this.current.digits.length >= pinLength) return;
+    if (!this.current.ready || this.current.digits.length >= pinLength) return;
     const digits = [...this.current.digits, digit];
     this.update({ digits, error: undefined });
     if (digits.length === pinLength) void this.handleComplete();
   };
 
   onDelete = (): void => {
-    if (this.current.digits.length === 0) return;
+    if (!this.current.ready || this.current.digits.length === 0) return;
     this.update({ digits: this.current.digits.slice(0, -1), error: undefined });
   };
 

@@ -12,7 +12,7 @@ import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { NumPad } from './NumPad';
-import { PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
+import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
 
 const colors = {
@@ -35,13 +35,6 @@ const stepTitles: Record<PinStep, (l10n: AppLocalizations) => string> = {
   [PinStep.changeConfirm]: (l) => l.pinTitleChangeConfirm,
 };
 
-const beforeStart: PinState = {
-  digits: [],
-  pending: undefined,
-  step: PinStep.setup,
-  error: undefined,
-};
-
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 export interface PinPageProps {
@@ -61,7 +54,7 @@ export function PinPage({ isChangeMode }: PinPageProps) {
     l10nNow.current = l10n;
   }, [l10n]);
 
-  const [state, setState] = useState<PinState>(beforeStart);
+  const [state, setState] = useState<PinState>(initialPinState);
   const flowRef = useRef<PinFlow | null>(null);
 
   useEffect(() => {
@@ -78,7 +71,9 @@ export function PinPage({ isChangeMode }: PinPageProps) {
     });
     flowRef.current = flow;
     const unsubscribe = flow.subscribe(() => setState(flow.state));
-    void flow.init();
+    flow.init().catch(() => {
+      // An unreadable store leaves the keypad inert rather than offering a new PIN.
+    });
     return () => {
       unsubscribe();
       flow.dispose();
@@ -137,7 +132,7 @@ export function PinPage({ isChangeMode }: PinPageProps) {
       </View>
 
       <View style={[styles.pad, { paddingBottom: insets.bottom }]}>
-        <NumPad onKey={onKey} onDelete={onDelete} />
+        <NumPad onKey={onKey} onDelete={onDelete} disabled={!state.ready} />
       </View>
     </View>
   );

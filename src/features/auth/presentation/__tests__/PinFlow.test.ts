@@ -315,3 +315,33 @@ describe('PinFlow steps', () => {
     expect(went).toEqual([]);
   });
 });
+
+describe('PinFlow before the stored PIN is known', () => {
+  test('keys pressed before the read has finished are ignored', async () => {
+    const store = memoryPinStore('4321', false);
+    const flow = new PinFlow({ isChangeMode: false, store, texts: () => uz, go: () => {} });
+    const done = flow.init();
+    for (const d of '1234') flow.onKey(d);
+    flow.onDelete();
+    await done;
+    expect(flow.state).toMatchObject({ step: PinStep.entry, digits: [], pending: undefined });
+  });
+
+  test('an unreadable store never offers a new PIN', async () => {
+    const store = memoryPinStore(undefined, false);
+    store.readPin = () => Promise.reject(new Error('cannot decrypt'));
+    const went: PinDestination[] = [];
+    const flow = new PinFlow({
+      isChangeMode: false,
+      store,
+      texts: () => uz,
+      go: (p) => went.push(p),
+    });
+    await expect(flow.init()).rejects.toThrow('cannot decrypt');
+    for (const d of '12341234') flow.onKey(d);
+    await flush();
+    expect(flow.state.digits).toEqual([]);
+    expect(store.calls.some((c) => c.startsWith('writePin'))).toBe(false);
+    expect(went).toEqual([]);
+  });
+});

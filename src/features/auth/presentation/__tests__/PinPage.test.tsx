@@ -80,10 +80,15 @@ function press(keys: string) {
 
 const dots = () => screen.getByRole('progressbar');
 
+/** The keys wait until the stored PIN has been read. */
+const keypadReady = () =>
+  waitFor(() => expect(screen.getByRole('button', { name: uz.digitKey('0') })).toBeEnabled());
+
 describe('PinPage, normal mode', () => {
   test('first sign-in: a mismatch starts over, a confirmed PIN is stored and unlocks to /home', async () => {
     const { container, store } = open('/pin');
     expect(await screen.findByText(uz.pinTitleSetup)).toBeTruthy();
+    await keypadReady();
     expect(screen.getByText('Zentora Security')).toBeTruthy();
     expect(screen.getByText(uz.pinHeader)).toBeTruthy();
     expect(screen.getByText(uz.pinSubtitle)).toBeTruthy();
@@ -118,6 +123,7 @@ describe('PinPage, normal mode', () => {
   test('opened 10 minutes later it asks; wrong PINs are retried freely, the right one unlocks', async () => {
     const { container, store } = open('/pin', { pin: '4321', lastActiveMinutesAgo: 10 });
     expect(await screen.findByText(uz.pinTitleEntry)).toBeTruthy();
+    await keypadReady();
     for (let i = 0; i < 5; i++) {
       press('0000');
       expect(await screen.findByText(uz.pinErrorWrong)).toBeTruthy();
@@ -137,6 +143,7 @@ describe('PinPage, normal mode', () => {
   test('the dots announce how many digits are held; delete takes one back, a fifth is ignored', async () => {
     const { store } = open('/pin', { pin: '4321' });
     await screen.findByText(uz.pinTitleEntry);
+    await keypadReady();
     press('12');
     expect(dots()).toHaveAccessibleName(uz.pinDots(2));
     expect(dots()).toHaveAccessibilityValue({ min: 0, max: 4, now: 2 });
@@ -154,6 +161,7 @@ describe('PinPage, normal mode', () => {
   test('an error keeps the language it was shown in; the titles follow the new one', async () => {
     const { container } = open('/pin', { pin: '4321' });
     await screen.findByText(uz.pinTitleEntry);
+    await keypadReady();
     press('0000');
     await screen.findByText(uz.pinErrorWrong);
     act(() => container.read(localeControllerProvider.notifier).setLocale(ruLocale));
@@ -169,6 +177,7 @@ describe('PinPage, change mode', () => {
   test('with a stored PIN: the old one first, then the replacement twice, back to /profile', async () => {
     const { store } = open('/pin-change', { pin: '4321' });
     expect(await screen.findByText(uz.pinTitleChangeOld)).toBeTruthy();
+    await keypadReady();
     press('1111');
     expect(await screen.findByText(uz.pinErrorWrongOld)).toBeTruthy();
     expect(screen.getByText(uz.pinTitleChangeOld)).toBeTruthy();
@@ -188,6 +197,7 @@ describe('PinPage, change mode', () => {
   test('without a stored PIN it starts at the replacement', async () => {
     const { store } = open('/pin-change');
     expect(await screen.findByText(uz.pinTitleChangeNew)).toBeTruthy();
+    await keypadReady();
     press('24682468');
     expect(await screen.findByText('screen profile')).toBeTruthy();
     expect(store.entries.get(PIN_KEY)).toBe('2468');
@@ -196,6 +206,7 @@ describe('PinPage, change mode', () => {
   test('the back arrow returns to the profile with the PIN unchanged', async () => {
     const { store } = open('/pin-change', { pin: '4321' });
     await screen.findByText(uz.pinTitleChangeOld);
+    await keypadReady();
     press('43');
     fireEvent.press(screen.getByRole('button', { name: uz.back }));
     expect(await screen.findByText('screen profile')).toBeTruthy();
