@@ -168,10 +168,12 @@ describe('responses and failures', () => {
   });
 
   it('cancels requests in flight, and later ones, when the client is discarded', async () => {
-    server.handler = () => {};
+    let arrived!: () => void;
+    const atServer = new Promise<void>((resolve) => (arrived = resolve));
+    server.handler = () => arrived(); // never answers
     const dio: AxiosInstance = container.read(dioProvider);
     const inFlight = failureOf(dio.get('/client/home'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await atServer;
     container.dispose();
     expect(failureKindOf(await inFlight)).toBe('cancelled');
     expect(failureKindOf(await failureOf(dio.get('/client/home')))).toBe('cancelled');
