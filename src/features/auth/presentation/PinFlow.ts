@@ -72,8 +72,6 @@ export class PinFlow {
     };
   };
 
-  getState = (): PinState => this.current;
-
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
