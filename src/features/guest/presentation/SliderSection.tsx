@@ -72,6 +72,7 @@ function SliderStrip({ slides }: { slides: readonly PublicSlider[] }) {
       </View>
       <ScrollView
         horizontal
+        testID="guest-slides"
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}
