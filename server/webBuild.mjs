@@ -1,0 +1,125 @@
+// Builds the app's web export for the club server to serve, and tells whether a build is
+// missing or older than the app's sources. Used by `npm start` and the browser journeys.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+/** What goes into the bundle; a change to any of these makes a build stale. */
+const SOURCES = [
+  'src',
+  'routes',
+  'assets',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'tsconfig.json',
+];
+const INFO_FILE = '.build-info.json';
+
+/** The app's entry module named by package.json, or undefined while it does not exist yet. */
+export function appEntry(root) {
+  const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+  const main = pkg.main ?? 'index.js';
+  const candidates = [main, ...['.tsx', '.ts', '.jsx', '.js'].map((ext) => main + ext)];
+  return candidates
+    .map((c) => path.join(root, c))
+    .find((p) => existsSync(p) && statSync(p).isFile());
+}
+
+function newestChange(target) {
+  if (!existsSync(target)) return 0;
+  const stat = statSync(target);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs; // a deleted file shows as a change of its folder
+  for (const entry of readdirSync(target, { withFileTypes: true })) {
+    if (entry.name === '__tests__' || entry.name.startsWith('.')) continue; // not bundled
+    newest = Math.max(newest, newestChange(path.join(target, entry.name)));
+  }
+  return newest;
+}
+
+function readInfo(outDir) {
+  try {
+    return JSON.parse(readFileSync(path.join(outDir, INFO_FILE), 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why the build in `outDir` cannot be served for `apiBaseUrl` as it is, or undefined when it can. */
+export function staleReason(root, outDir, apiBaseUrl) {
+  if (!existsSync(path.join(outDir, 'index.html'))) return 'there is no web build yet';
+  const info = readInfo(outDir);
+  if (!info) return 'the web build has no record of how it was made';
+  if (info.apiBaseUrl !== apiBaseUrl) {
+    return `the web build talks to ${info.apiBaseUrl}, not ${apiBaseUrl}`;
+  }
+  const changed = Math.max(...SOURCES.map((s) => newestChange(path.join(root, s))));
+  if (changed > info.startedAt) return 'the app has changed since the last web build';
+  return undefined;
+}
+
+/**
+ * Exports the web app into `outDir` with the API base address baked in.
+ * Resolves with { ok, output } (output holds the tool's text when `quiet`).
+ */
+export function buildWeb({ root, outDir, apiBaseUrl, quiet = false }) {
+  const require = createRequire(path.join(root, 'package.json'));
+  const cli = require.resolve('expo/bin/cli');
+  const startedAt = Date.now();
+  // The bundler's cache does not notice a different API address and would hand out code
+  // built for another one, so each address gets a cache of its own (under TMPDIR, where
+  // the bundler keeps it).
+  const tmp = path.join(
+    root,
+    'node_modules',
+    '.cache',
+    'web-build',
+    createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 12),
+  );
+  mkdirSync(tmp, { recursive: true });
+  return new Promise((resolve) => {
+    const child = spawn(
+      process.execPath,
+      [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: root,
+        env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: tmp },
+        stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+      },
+    );
+    let output = '';
+    child.stdout?.on('data', (d) => (output += d));
+    child.stderr?.on('data', (d) => (output += d));
+    child.on('error', (err) => resolve({ ok: false, output: `${output}\n${err.message}` }));
+    child.on('close', (code) => {
+      if (code === 0) {
+        writeFileSync(
+          path.join(outDir, INFO_FILE),
+          JSON.stringify({ apiBaseUrl, startedAt }, null, 2),
+        );
+      }
+      resolve({ ok: code === 0, output });
+    });
+  });
+}
+
+/**
+ * Makes sure `outDir` holds a current web build for `apiBaseUrl`.
+ * Resolves with { status, reason, output }: status is 'fresh' (nothing to do), 'built',
+ * 'no-entry' (the app's entry module does not exist yet) or 'failed'.
+ */
+export async function ensureWebBuild({ root, outDir, apiBaseUrl, quiet = false, log = () => {} }) {
+  const reason = staleReason(root, outDir, apiBaseUrl);
+  if (!reason) return { status: 'fresh' };
+  if (!appEntry(root)) {
+    return { status: 'no-entry', reason: 'the app has no entry module yet (package.json "main")' };
+  }
+  log(`Building the web app (${reason}) ...`);
+  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet });
+  return ok ? { status: 'built', reason } : { status: 'failed', reason, output };
+}
