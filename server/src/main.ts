@@ -24,23 +24,6 @@ Options (each has an environment variable; flags win):
 `;
 
 function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
-  const flags = new Map<string, string | true>();
-  for (let i = 0; i < argv.length; i++) {
-    const arg = argv[i]!;
-    if (!arg.startsWith('--')) throw new Error(`Unexpected argument: ${arg}`);
-    const [name, inline] = arg.slice(2).split('=', 2) as [string, string | undefined];
-    if (['memory', 'log', 'help'].includes(name)) {
-      flags.set(name, true);
-    } else {
-      const value = inline ?? argv[++i];
-      if (value === undefined) throw new Error(`--${name} needs a value`);
-      flags.set(name, value);
-    }
-  }
-  if (flags.has('help')) {
-    process.stdout.write(USAGE);
-    process.exit(0);
-  }
   const known = [
     'port',
     'host',
@@ -54,9 +37,29 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     'time-zone',
     'log',
   ];
-  for (const name of flags.keys()) {
-    if (!known.includes(name)) throw new Error(`Unknown option --${name} (see --help)`);
+  const flags = new Map<string, string | true>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i]!;
+    if (!arg.startsWith('--')) throw new Error(`Unexpected argument: ${arg}`);
+    const eq = arg.indexOf('=');
+    const name = eq < 0 ? arg.slice(2) : arg.slice(2, eq);
+    const inline = eq < 0 ? undefined : arg.slice(eq + 1);
+    if (!known.includes(name) && name !== 'help') {
+      throw new Error(`Unknown option --${name} (see --help)`);
+    }
+    if (['memory', 'log', 'help'].includes(name)) {
+      flags.set(name, true);
+    } else {
+      const value = inline ?? argv[++i];
+      if (value === undefined) throw new Error(`--${name} needs a value`);
+      flags.set(name, value);
+    }
   }
+  if (flags.has('help')) {
+    process.stdout.write(USAGE);
+    process.exit(0);
+  }
+
   const text = (flag: string, variable: string) => {
     const v = flags.get(flag);
     return typeof v === 'string' ? v : env[variable] || undefined;

@@ -1,0 +1,152 @@
+// Sign-in steps shared by the journeys: the login form, the PIN keypad and members with a
+// chosen interface language. Visible texts are checked against the wording the screens must
+// show; the keypad's accessibility labels come from the catalogues (they are ours to word).
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import type { AppLocalizations } from '../../src/core/localization/AppLocalizations';
+import { AppLocalizationsRu } from '../../src/l10n/AppLocalizationsRu';
+import { AppLocalizationsUz } from '../../src/l10n/AppLocalizationsUz';
+import { AppLocalizationsUzCyrl } from '../../src/l10n/AppLocalizationsUzCyrl';
+import type { Desk } from './desk';
+
+export type Language = 'uz_latin' | 'uz_cyrillic' | 'ru';
+
+export interface FrameTexts {
+  pinHeader: string;
+  pinTitleEntry: string;
+  pinTitleSetup: string;
+  pinTitleSetupConfirm: string;
+  pinSubtitleStart: string;
+  pinErrorWrong: string;
+  tabHome: string;
+  catalogue: AppLocalizations;
+}
+
+/** What the PIN screen and the tab bar say in each interface language. */
+export const frameTexts: Record<Language, FrameTexts> = {
+  uz_latin: {
+    pinHeader: 'Xavfsizlik',
+    pinTitleEntry: 'PIN kod kiriting',
+    pinTitleSetup: "PIN kod o'rnating",
+    pinTitleSetupConfirm: 'PIN kodni tasdiqlang',
+    pinSubtitleStart: 'Ilovaga tezroq va xavfsiz kirish uchun',
+    pinErrorWrong: "PIN noto'g'ri. Qaytadan kiriting.",
+    tabHome: 'Asosiy',
+    catalogue: new AppLocalizationsUz(),
+  },
+  uz_cyrillic: {
+    pinHeader: 'Хавфсизлик',
+    pinTitleEntry: 'PIN кодни киритинг',
+    pinTitleSetup: 'PIN код ўрнатинг',
+    pinTitleSetupConfirm: 'PIN кодни тасдиқланг',
+    pinSubtitleStart: 'Иловага тезроқ ва хавфсиз кириш',
+    pinErrorWrong: 'PIN нотўғри. Қайтадан уриниб кўринг.',
+    tabHome: 'Асосий',
+    catalogue: new AppLocalizationsUzCyrl(),
+  },
+  ru: {
+    pinHeader: 'Безопасность',
+    pinTitleEntry: 'Введите PIN код',
+    pinTitleSetup: 'Установите PIN код',
+    pinTitleSetupConfirm: 'Подтвердите PIN код',
+    pinSubtitleStart: 'Для быстрого и безопасного входа',
+    pinErrorWrong: 'Неверный PIN. Попробуйте ещё раз.',
+    tabHome: 'Главная',
+    catalogue: new AppLocalizationsRu(),
+  },
+};
+
+export interface Credentials {
+  phone: string;
+  password: string;
+}
+
+/** The one element among possibly several (screens kept in the DOM) that is shown. */
+export function shown(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+export async function expectShown(locator: Locator): Promise<void> {
+  await shown(locator).waitFor({ state: 'visible' });
+}
+
+/** Waits until the location's path is exactly `pathname`. */
+export async function expectPath(page: Page, pathname: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname);
+}
+
+let memberCount = 0;
+
+/** A new member of the club whose profile asks for `language`. */
+export async function addMember(desk: Desk, language: Language): Promise<Credentials> {
+  memberCount += 1;
+  const credentials = {
+    // nine digits after the country code, distinct from the demo member's
+    phone: `+99893${String(1000000 + memberCount).slice(-7)}`,
+    password: `secret-${language}-${memberCount}`,
+  };
+  await desk.call('POST', '/members', {
+    fullName: `Journey Member ${memberCount}`,
+    ...credentials,
+    language,
+  });
+  return credentials;
+}
+
+/**
+ * Fills the login form the way a member types it (the nine digits after +998) and presses the
+ * sign-in button. The login screen is a visitor's, so it always speaks Uzbek (Latin).
+ */
+export async function submitLogin(page: Page, { phone, password }: Credentials): Promise<void> {
+  const digits = phone.replace(/^\+998/, '');
+  const phoneField = shown(page.getByLabel('Telefon raqam', { exact: true }));
+  await phoneField.click();
+  await phoneField.pressSequentially(digits);
+  const passwordField = shown(page.getByLabel('Parol', { exact: true }));
+  await passwordField.fill(password);
+  await shown(page.getByRole('button', { name: 'Tizimga kirish', exact: true })).click();
+}
+
+/** Taps the four keys of `pin` on the keypad, by their accessibility labels. */
+export async function tapPin(page: Page, pin: string, language: Language): Promise<void> {
+  const l10n = frameTexts[language].catalogue;
+  for (const digit of pin) {
+    await shown(page.getByRole('button', { name: l10n.digitKey(digit), exact: true })).click();
+  }
+}
+
+/** The PIN screen in `language` showing the step whose title is `title`. */
+export async function expectPinStep(page: Page, language: Language, title: string): Promise<void> {
+  const texts = frameTexts[language];
+  await expectPath(page, '/pin');
+  await expectShown(page.getByRole('heading', { name: texts.pinHeader, exact: true }));
+  await expectShown(page.getByText(title, { exact: true }));
+}
+
+/** Sets a first PIN on the PIN screen (entered twice) and waits for the tab shell. */
+export async function setFirstPin(page: Page, language: Language, pin: string): Promise<void> {
+  const texts = frameTexts[language];
+  await expectPinStep(page, language, texts.pinTitleSetup);
+  await tapPin(page, pin, language);
+  await expectShown(page.getByText(texts.pinTitleSetupConfirm, { exact: true }));
+  await tapPin(page, pin, language);
+  await expectTabShell(page, language);
+}
+
+/** The tab shell at /home with its Home tab shown. */
+export async function expectTabShell(page: Page, language: Language): Promise<void> {
+  await expectPath(page, '/home');
+  await expectShown(page.getByRole('tab', { name: frameTexts[language].tabHome, exact: true }));
+}
+
+export const artifactsDir = path.join(__dirname, '..', 'artifacts');
+
+/** Saves a picture of the page under e2e/artifacts/ for a person to look at. */
+export async function snapshot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifactsDir, { recursive: true });
+  // let fonts and the last layout pass settle so the picture shows what a member sees
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: path.join(artifactsDir, `${name}.png`) });
+}
