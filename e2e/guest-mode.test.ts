@@ -54,6 +54,10 @@ async function isInViewport(page: Page, target: Locator): Promise<boolean> {
 
   it('"Aloqa" opens the contact menu, and a tile opens its link outside the app', async () => {
     const { page, context } = await journey.open('/guest');
+    // Telegram answers with a page here, so the browser keeps the tab it opens for it.
+    await context.route('https://t.me/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Telegram</title>' }),
+    );
     await page.getByText(CLUB_NAME, { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Aloqa' }).click();
 
@@ -102,7 +106,8 @@ async function isInViewport(page: Page, target: Locator): Promise<boolean> {
   it('without the club server: default hero, the form, and the way to login', async () => {
     let serverStopped!: () => void;
     const stopped = new Promise<void>((resolve) => (serverStopped = resolve));
-    const { page } = await journey.open('/guest', {});
+    // A short window, so that the form starts below the fold.
+    const { page } = await journey.open('/guest', { viewport: { width: 390, height: 600 } });
     // Nothing from the API arrives before the server is gone.
     await page.context().route(
       (url) => url.pathname.startsWith('/api/'),
