@@ -1,31 +1,57 @@
+import type { Page } from 'playwright-core';
+
 import { appBuilt, setupJourney } from './support/journey';
 import {
   addMember,
+  comeBack,
   expectPath,
   expectPinStep,
   expectShown,
   expectTabShell,
   frameTexts,
+  leaveInBackground,
   setFirstPin,
   shown,
   snapshot,
   submitLogin,
   tapPin,
+  type Credentials,
+  type Language,
 } from './support/signin';
 
 const journey = setupJourney();
 
-const SIX_MINUTES = 6 * 60_000;
+const MINUTE = 60_000;
+const uz = frameTexts.uz_latin;
+
+/** From the login screen through a first PIN to the tabs. */
+async function signInWithNewPin(page: Page, member: Credentials, pin: string, language: Language) {
+  await submitLogin(page, member);
+  await setFirstPin(page, language, pin);
+}
+
+/** Failed API calls seen by the page (pictures are the guest screen's business). */
+function apiFailures(page: Page): string[] {
+  const failures: string[] = [];
+  page.on('response', (res) => {
+    if (res.url().includes('/api/') && res.status() >= 400) {
+      failures.push(`${res.status()} ${res.request().method()} ${res.url()}`);
+    }
+  });
+  return failures;
+}
 
 // needs the web build of the app (skipped while the app has no entry module)
 (appBuilt ? describe : describe.skip)('sign-in', () => {
   it('a visitor signs in from the guest screen, sets a PIN twice and reaches the tabs', async () => {
     const { page, errors } = await journey.open('/');
+    const failures = apiFailures(page);
     await expectPath(page, '/guest');
 
     await shown(page.getByRole('button', { name: 'Tizimga kirish', exact: true })).click();
     await expectPath(page, '/login');
     await expectShown(page.getByRole('heading', { name: 'Xush kelibsiz!', exact: true }));
+    await snapshot(page, 'login-uz_latin');
 
     const member = journey.desk.demoMember;
     const login = page.waitForRequest(
@@ -38,10 +64,24 @@ const SIX_MINUTES = 6 * 60_000;
       password: member.password,
     });
 
+    await expectPinStep(page, 'uz_latin', uz.pinTitleSetup);
+    await snapshot(page, 'pin-setup-uz_latin');
+    // the dots announce how many digits are in; the delete key takes them back out
+    await tapPin(page, '25', 'uz_latin');
+    const dots = shown(page.getByRole('progressbar'));
+    expect(await dots.getAttribute('aria-label')).toBe(uz.pinDots(2));
+    await snapshot(page, 'pin-setup-two-digits-uz_latin');
+    const deleteKey = shown(page.getByRole('button', { name: uz.deleteKey, exact: true }));
+    await deleteKey.click();
+    await deleteKey.click();
+    expect(await dots.getAttribute('aria-label')).toBe(uz.pinDots(0));
     await setFirstPin(page, 'uz_latin', '2580');
-    // the tab shell is the member's: the visitor's screens are gone
+    expect(await page.title()).toBe('Dorive Deduvu');
+
+    // the visitor's screens are gone and nothing went wrong on the way
     expect(await page.getByRole('button', { name: 'Tizimga kirish' }).isVisible()).toBe(false);
-    expect(errors).toEqual([]);
+    expect(failures).toEqual([]);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it("a wrong password shows the server's message and stays on the login screen", async () => {
@@ -56,61 +96,93 @@ const SIX_MINUTES = 6 * 60_000;
     expect(message).toBeTruthy();
 
     const toast = shown(page.getByTestId('toast-error'));
-    await toast.waitFor({ state: 'visible' });
-    expect(await toast.innerText()).toBe(message);
+    await toast.getByText(message, { exact: true }).waitFor({ state: 'visible' });
+    // the toast slides in from above the window; picture it once it is in view
+    await page.waitForFunction(
+      (el) => el.getBoundingClientRect().top >= 0,
+      await toast.elementHandle(),
+    );
     await snapshot(page, 'login-error-uz_latin');
 
     expect(new URL(page.url()).pathname).toBe('/login');
-    // the form keeps what was typed, and nothing was stored for a session
+    // the form keeps what was typed, and no session was stored
     expect(await shown(page.getByLabel('Parol', { exact: true })).inputValue()).toBe(
       'not-the-password',
     );
     expect(await page.evaluate(() => localStorage.getItem('client_jwt'))).toBeNull();
   });
 
-  it('a reload skips the PIN within five minutes of activity and asks for it after; a typed address while locked leads to the PIN', async () => {
+  it('a reload goes straight back to the tabs within five minutes and asks for the PIN after six in the background', async () => {
     const { page } = await journey.open('/login');
-    const member = await addMember(journey.desk, 'uz_latin');
-    await submitLogin(page, member);
-    await setFirstPin(page, 'uz_latin', '1357');
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '1357', 'uz_latin');
 
-    // within the timeout: the restored session goes straight back to the tabs
     await page.reload();
     await expectTabShell(page, 'uz_latin');
 
-    // the member comes back six minutes after signing in (the page's clock moves, the server's not)
-    await page.clock.setSystemTime(Date.now() + SIX_MINUTES);
+    await leaveInBackground(page, 6 * MINUTE);
     await page.reload();
-    const texts = frameTexts.uz_latin;
-    await expectPinStep(page, 'uz_latin', texts.pinTitleEntry);
-
-    // a member address typed while locked lands on the PIN screen, not on the balance tab
-    await page.goto(`${journey.origin}/balance`);
-    await expectPinStep(page, 'uz_latin', texts.pinTitleEntry);
-    expect(
-      await page.getByRole('tab', { name: texts.catalogue.tabBalance, exact: true }).count(),
-    ).toBe(0);
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
 
     await tapPin(page, '2468', 'uz_latin');
-    await expectShown(page.getByText(texts.pinErrorWrong, { exact: true }));
+    await expectShown(page.getByText(uz.pinErrorWrong, { exact: true }));
+    await snapshot(page, 'pin-entry-error-uz_latin');
     await tapPin(page, '1357', 'uz_latin');
     await expectTabShell(page, 'uz_latin');
   });
 
-  it('a member whose language is Russian sees the PIN screen and the tabs in Russian', async () => {
+  it('a member address typed while the session is locked lands on the PIN screen', async () => {
     const { page } = await journey.open('/login');
-    const member = await addMember(journey.desk, 'ru');
-    await submitLogin(page, member);
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '1357', 'uz_latin');
 
-    const ru = frameTexts.ru;
-    await expectPinStep(page, 'ru', ru.pinTitleSetup);
-    await expectShown(page.getByText(ru.pinSubtitleStart, { exact: false }));
-    await setFirstPin(page, 'ru', '9012');
-    expect(await page.getByRole('tab', { name: frameTexts.uz_latin.tabHome }).count()).toBe(0);
+    await leaveInBackground(page, 6 * MINUTE);
+    await page.goto(`${journey.origin}/balance`);
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+    // no member screen was drawn behind the PIN screen
+    const balanceTab = page.getByRole('tab', { name: uz.tabBalance, exact: true });
+    expect(await balanceTab.count()).toBe(0);
 
-    // a later start restores the member and speaks Russian from the first screen
-    await page.clock.setSystemTime(Date.now() + SIX_MINUTES);
-    await page.reload();
-    await expectPinStep(page, 'ru', ru.pinTitleEntry);
+    await tapPin(page, '1357', 'uz_latin');
+    // the PIN leads home, not to the address that was typed
+    await expectTabShell(page, 'uz_latin');
   });
+
+  it('coming back to the page asks for the PIN after six minutes away but not after four', async () => {
+    const { page } = await journey.open('/login');
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '4321', 'uz_latin');
+
+    await leaveInBackground(page, 4 * MINUTE);
+    await comeBack(page);
+    // the check on return reads the store; give it the moment it needs before looking
+    await page.waitForTimeout(1000);
+    await expectTabShell(page, 'uz_latin');
+    expect(await page.getByText(uz.pinTitleEntry, { exact: true }).isVisible()).toBe(false);
+
+    await leaveInBackground(page, 6 * MINUTE);
+    await comeBack(page);
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+    await tapPin(page, '4321', 'uz_latin');
+    await expectTabShell(page, 'uz_latin');
+  });
+
+  it.each<Language>(['ru', 'uz_cyrillic'])(
+    'a member whose language is %s sees the PIN screen and the tabs in it',
+    async (language) => {
+      const texts = frameTexts[language];
+      const { page } = await journey.open('/login');
+      await submitLogin(page, await addMember(journey.desk, language));
+
+      await expectPinStep(page, language, texts.pinTitleSetup);
+      await expectShown(page.getByText(texts.pinSubtitleStart, { exact: false }));
+      await snapshot(page, `pin-setup-${language}`);
+      await setFirstPin(page, language, '9012');
+      expect(await page.getByRole('tab', { name: uz.tabHome }).count()).toBe(0);
+      expect(await page.title()).toBe('Dorive Deduvu');
+
+      // a later start restores the member and speaks the language from the first screen
+      await leaveInBackground(page, 6 * MINUTE);
+      await page.reload();
+      await expectPinStep(page, language, texts.pinTitleEntry);
+      await snapshot(page, `pin-entry-${language}`);
+    },
+  );
 });

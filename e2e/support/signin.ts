@@ -1,14 +1,10 @@
 // Sign-in steps shared by the journeys: the login form, the PIN keypad and members with a
-// chosen interface language. Visible texts are checked against the wording the screens must
-// show; the keypad's accessibility labels come from the catalogues (they are ours to word).
+// chosen interface language. Texts are written out here rather than taken from the app's
+// catalogues, so a journey notices when what a member sees or hears changes.
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppLocalizations } from '../../src/core/localization/AppLocalizations';
-import { AppLocalizationsRu } from '../../src/l10n/AppLocalizationsRu';
-import { AppLocalizationsUz } from '../../src/l10n/AppLocalizationsUz';
-import { AppLocalizationsUzCyrl } from '../../src/l10n/AppLocalizationsUzCyrl';
 import type { Desk } from './desk';
 
 export type Language = 'uz_latin' | 'uz_cyrillic' | 'ru';
@@ -21,7 +17,11 @@ export interface FrameTexts {
   pinSubtitleStart: string;
   pinErrorWrong: string;
   tabHome: string;
-  catalogue: AppLocalizations;
+  tabBalance: string;
+  /** Accessibility labels of the keypad. */
+  digitKey: (digit: string) => string;
+  deleteKey: string;
+  pinDots: (entered: number) => string;
 }
 
 /** What the PIN screen and the tab bar say in each interface language. */
@@ -34,7 +34,10 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinSubtitleStart: 'Ilovaga tezroq va xavfsiz kirish uchun',
     pinErrorWrong: "PIN noto'g'ri. Qaytadan kiriting.",
     tabHome: 'Asosiy',
-    catalogue: new AppLocalizationsUz(),
+    tabBalance: 'Balans',
+    digitKey: (d) => `${d} raqami`,
+    deleteKey: "Oxirgi raqamni o'chirish",
+    pinDots: (n) => `4 tadan ${n} ta raqam kiritildi`,
   },
   uz_cyrillic: {
     pinHeader: 'Хавфсизлик',
@@ -44,7 +47,10 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinSubtitleStart: 'Иловага тезроқ ва хавфсиз кириш',
     pinErrorWrong: 'PIN нотўғри. Қайтадан уриниб кўринг.',
     tabHome: 'Асосий',
-    catalogue: new AppLocalizationsUzCyrl(),
+    tabBalance: 'Баланс',
+    digitKey: (d) => `${d} рақами`,
+    deleteKey: 'Охирги рақамни ўчириш',
+    pinDots: (n) => `4 тадан ${n} та рақам киритилди`,
   },
   ru: {
     pinHeader: 'Безопасность',
@@ -54,7 +60,10 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinSubtitleStart: 'Для быстрого и безопасного входа',
     pinErrorWrong: 'Неверный PIN. Попробуйте ещё раз.',
     tabHome: 'Главная',
-    catalogue: new AppLocalizationsRu(),
+    tabBalance: 'Баланс',
+    digitKey: (d) => `Цифра ${d}`,
+    deleteKey: 'Удалить последнюю цифру',
+    pinDots: (n) => `Введено цифр: ${n} из 4`,
   },
 };
 
@@ -109,11 +118,11 @@ export async function submitLogin(page: Page, { phone, password }: Credentials):
   await shown(page.getByRole('button', { name: 'Tizimga kirish', exact: true })).click();
 }
 
-/** Taps the four keys of `pin` on the keypad, by their accessibility labels. */
-export async function tapPin(page: Page, pin: string, language: Language): Promise<void> {
-  const l10n = frameTexts[language].catalogue;
-  for (const digit of pin) {
-    await shown(page.getByRole('button', { name: l10n.digitKey(digit), exact: true })).click();
+/** Taps the keys of `digits` on the keypad, by their accessibility labels. */
+export async function tapPin(page: Page, digits: string, language: Language): Promise<void> {
+  const { digitKey } = frameTexts[language];
+  for (const digit of digits) {
+    await shown(page.getByRole('button', { name: digitKey(digit), exact: true })).click();
   }
 }
 
@@ -139,6 +148,35 @@ export async function setFirstPin(page: Page, language: Language, pin: string): 
 export async function expectTabShell(page: Page, language: Language): Promise<void> {
   await expectPath(page, '/home');
   await expectShown(page.getByRole('tab', { name: frameTexts[language].tabHome, exact: true }));
+}
+
+/** Sets the page's visibility as the browser would when the member switches tabs or apps. */
+async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((isHidden) => {
+    const state = isHidden ? 'hidden' : 'visible';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * The member leaves the app in the background for `ms`: the page turns hidden, the app records
+ * its last activity, and then the page's clock jumps ahead (the server's clock is left alone).
+ * The page stays hidden until `comeBack` or a new document.
+ */
+export async function leaveInBackground(page: Page, ms: number): Promise<void> {
+  const before = await page.evaluate(() => localStorage.getItem('client_last_active'));
+  await setPageHidden(page, true);
+  // the write is encrypted first, so wait until it has reached the store
+  await page.waitForFunction((old) => localStorage.getItem('client_last_active') !== old, before);
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now + ms);
+}
+
+/** The member switches back to the page left by `leaveInBackground`. */
+export async function comeBack(page: Page): Promise<void> {
+  await setPageHidden(page, false);
 }
 
 export const artifactsDir = path.join(__dirname, '..', 'artifacts');
