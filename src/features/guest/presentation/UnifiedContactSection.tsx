@@ -15,6 +15,7 @@ import { type Reader, useContainer, useWatch, whenAsync } from '@/core/providers
 
 import type { GymInfo } from '../domain/models/GymInfo';
 import { GradientFill } from './GradientFill';
+import { noFocusOutline } from './fieldOutline';
 import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
 import { leadControllerProvider } from './LeadController';
@@ -116,7 +117,7 @@ function ContactField({
           {...input}
           placeholder={hint}
           placeholderTextColor="#9CA3AF"
-          style={styles.input}
+          style={[styles.input, noFocusOutline]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
