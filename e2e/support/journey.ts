@@ -45,13 +45,24 @@ export function setupJourney(): Journey {
   const contexts: BrowserContext[] = [];
 
   beforeAll(async () => {
-    server = await startServer({
-      port: Number(new URL(origin).port),
-      host: '127.0.0.1',
-      memory: true,
-      webDir: process.env.E2E_WEB_DIR,
-      timeZone: TIME_ZONE,
-    });
+    const port = Number(new URL(origin).port);
+    try {
+      server = await startServer({
+        port,
+        host: '127.0.0.1',
+        memory: true,
+        webDir: process.env.E2E_WEB_DIR,
+        timeZone: TIME_ZONE,
+      });
+    } catch (err) {
+      if ((err as { code?: string }).code === 'EADDRINUSE') {
+        throw new Error(
+          `Port ${port} is taken; the journeys need it (the web build calls the API there). ` +
+            'Stop what uses it, or run with E2E_PORT set to a free port.',
+        );
+      }
+      throw err;
+    }
     desk = new Desk(server);
     const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
     browser = await chromium.launch({
