@@ -16,10 +16,12 @@ export function createWebNotificationPlatform(
     async requestPermission() {
       const N = getApi();
       if (!N || N.permission !== 'default') return;
+      // Not awaited: a browser's prompt may stay unanswered (or be held back until a gesture), and
+      // start-up must not wait on it. The answer is not used either way.
       try {
-        await N.requestPermission();
+        void Promise.resolve(N.requestPermission()).catch(() => undefined);
       } catch {
-        // Old engines only take a callback; the answer is not used either way.
+        // Old engines only take a callback.
       }
     },
 

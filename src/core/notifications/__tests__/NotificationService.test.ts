@@ -128,6 +128,13 @@ describe('web notifications', () => {
     ]);
   });
 
+  it('does not hold start-up while the browser prompt stays unanswered', async () => {
+    const fake = fakeNotificationApi('default');
+    fake.api.requestPermission = () => new Promise<NotificationPermission>(() => undefined);
+    const service = new NotificationService(createWebNotificationPlatform(() => fake.api));
+    await expect(service.initialize()).resolves.toBeUndefined();
+  });
+
   it.each(['denied', 'granted'] as const)('does not ask again when already %s', async (p) => {
     const fake = fakeNotificationApi(p);
     await createWebNotificationPlatform(() => fake.api).requestPermission();
