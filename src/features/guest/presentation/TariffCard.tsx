@@ -42,7 +42,7 @@ export function TariffCard({ pkg, highlighted }: { pkg: PublicPackage; highlight
         <Text style={[styles.price, highlighted ? styles.light : styles.priceBlue]}>
           {formatPrice(pkg.price)}
         </Text>
-        <Text style={[styles.currency, highlighted ? styles.detailOnDark : null]}> so&apos;m</Text>
+        <Text style={[styles.currency, highlighted ? styles.detailOnDark : null]}>so&apos;m</Text>
       </View>
     </View>
   );
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontSize: 22, fontWeight: '800' },
   priceBlue: { color: '#2563EB' },
-  currency: { fontSize: 12, fontWeight: '600', color: '#6B7280' },
+  currency: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: '#6B7280' },
 });

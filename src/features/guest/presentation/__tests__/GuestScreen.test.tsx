@@ -141,7 +141,7 @@ describe('GuestScreen with the club loaded', () => {
     expect(screen.getByText('Kunlik kirish')).toBeTruthy();
     expect(screen.getByText('350 000')).toBeTruthy();
     expect(screen.getByText('1 500')).toBeTruthy();
-    expect(screen.getAllByText(" so'm")).toHaveLength(3);
+    expect(screen.getAllByText("so'm")).toHaveLength(3);
 
     expect(screen.getByText('ZAL HAQIDA')).toBeTruthy();
     expect(screen.getByText("Allaqachon zal a'zomisiz?")).toBeTruthy();
