@@ -72,6 +72,17 @@ describe('access to the desk', () => {
     },
   );
 
+  it.each([
+    '/desk/%61pi/overview',
+    '//desk/api/overview',
+    '/DESK/api/overview',
+    '/desk/api/overview',
+  ])('wants the key however the API address %s is spelt', async (spelling) => {
+    const res = await fetch(`${server.url}${spelling}`);
+    // refused, or not the API at all (the app's page); never the club's data
+    expect(await res.text()).not.toContain('devices');
+  });
+
   it('serves the page on this machine without the key, the API only with it', async () => {
     const page = await fetch(`${server.url}/desk`);
     expect(page.status).toBe(200);

@@ -30,7 +30,8 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
       if (!isLoopback(request.socket.remoteAddress)) {
         throw new HttpError(403, 'The desk is open only to this machine');
       }
-      if (request.url.startsWith('/desk/api/')) {
+      // decided by the route that matched, not the raw address, which may be spelt many ways
+      if (request.routeOptions.url?.startsWith('/desk/api/')) {
         const key = request.headers[OPERATOR_KEY_HEADER];
         if (typeof key !== 'string' || !safeEqualText(key, operatorKey)) {
           throw new HttpError(401, 'Operator key required');
