@@ -63,6 +63,20 @@ describe('a database kept on disk', () => {
     }
   });
 
+  it('starts over with a fresh demo club when asked to reset', async () => {
+    const first = await startTestServer({ memory: false, dataDir });
+    await apiClient(first).post('/public/leads', { fullName: 'Dilnoza', phone: '+998901112233' });
+    const oldMember = first.demoMember.id;
+    await first.close();
+    const fresh = await startTestServer({ memory: false, dataDir, reset: true });
+    try {
+      expect(fresh.demoMember.id).not.toBe(oldMember);
+      expect(fresh.db.prepare('SELECT COUNT(*) AS n FROM leads').get()).toEqual({ n: 0 });
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('takes an operator key from the settings instead of its own', async () => {
     const server = await startTestServer({
       memory: false,

@@ -32,6 +32,8 @@ export interface ServerOptions {
   /** Keep everything in memory: a fresh demo club on every start (tests). */
   memory?: boolean;
   dataDir?: string;
+  /** Start over: delete the database file, so a fresh demo club is seeded. */
+  reset?: boolean;
   webDir?: string;
   demoPhone?: string;
   demoPassword?: string;
@@ -62,7 +64,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const zone = new Zone(options.timeZone || undefined);
   const demoPhone = options.demoPhone ?? DEFAULTS.demoPhone;
   const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
-  const db = openDatabase({ memory: options.memory, dataDir: options.dataDir ?? DEFAULTS.dataDir });
+  const db = openDatabase({
+    memory: options.memory,
+    dataDir: options.dataDir ?? DEFAULTS.dataDir,
+    reset: options.reset,
+  });
   try {
     const demoMemberId = await prepareDemoClub(db, { demoPhone, demoPassword }, now(), zone);
     const secret = Buffer.from(storedSecret(db, 'token_secret', 32), 'hex');

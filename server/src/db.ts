@@ -1,7 +1,7 @@
 // The club's SQLite database: opening, migrations and the stored secrets.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -156,13 +156,17 @@ const migrations: string[] = [
 export const SCHEMA_VERSION = migrations.length;
 
 /** Opens (creating if needed) the database and brings its schema up to date. */
-export function openDatabase(opts: { memory?: boolean; dataDir: string }): Db {
+export function openDatabase(opts: { memory?: boolean; dataDir: string; reset?: boolean }): Db {
   let db: Db;
   if (opts.memory) {
     db = new Database(':memory:');
   } else {
     mkdirSync(opts.dataDir, { recursive: true });
-    db = new Database(path.join(opts.dataDir, 'club.sqlite'));
+    const file = path.join(opts.dataDir, 'club.sqlite');
+    if (opts.reset) {
+      for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+    }
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');

@@ -13,6 +13,7 @@ Options (each has an environment variable; flags win):
   --host <addr>         HOST            listening address (default ${DEFAULTS.host}; 127.0.0.1 keeps it on this machine)
   --memory              DB_MEMORY=1     keep the database in memory (fresh demo club every start)
   --data-dir <dir>      DATA_DIR        folder of the SQLite file (default server/data)
+  --reset               RESET_DB=1      delete the database first: a fresh demo club dated from today
   --web-dir <dir>       WEB_DIR         the web build to serve at / (default dist)
   --demo-phone <phone>  DEMO_PHONE      the demo member's phone (default ${DEFAULTS.demoPhone})
   --demo-password <pw>  DEMO_PASSWORD   the demo member's password (default ${DEFAULTS.demoPassword})
@@ -28,6 +29,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     'port',
     'host',
     'memory',
+    'reset',
     'data-dir',
     'web-dir',
     'demo-phone',
@@ -47,7 +49,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     if (!known.includes(name) && name !== 'help') {
       throw new Error(`Unknown option --${name} (see --help)`);
     }
-    if (['memory', 'log', 'help'].includes(name)) {
+    if (['memory', 'reset', 'log', 'help'].includes(name)) {
       flags.set(name, true);
     } else {
       const value = inline ?? argv[++i];
@@ -81,6 +83,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     port: int('port', 'PORT', 0, 65535),
     host: text('host', 'HOST'),
     memory: on('memory', 'DB_MEMORY'),
+    reset: on('reset', 'RESET_DB'),
     dataDir: dir('data-dir', 'DATA_DIR'),
     webDir: dir('web-dir', 'WEB_DIR'),
     demoPhone: text('demo-phone', 'DEMO_PHONE'),
