@@ -47,49 +47,80 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   ]);
 }
 
-interface Slide {
+interface Picture {
+  width: number;
+  height: number;
   from: Rgb;
   to: Rgb;
   accent: Rgb;
+  /** Dumbbells: centre as a share of the width and height, and a size factor. */
+  dumbbells: { x: number; y: number; scale: number }[];
+  /** Soft light circles: centre as shares, radius as a share of the height, strength. */
+  circles: { x: number; y: number; r: number; a: number }[];
 }
 
-const SLIDES: Record<string, Slide> = {
-  'slide-1.png': { from: [17, 24, 39], to: [37, 99, 235], accent: [251, 191, 36] },
-  'slide-2.png': { from: [76, 29, 149], to: [236, 72, 153], accent: [255, 255, 255] },
-  'slide-3.png': { from: [6, 78, 59], to: [34, 197, 94], accent: [253, 224, 71] },
+const slide = (from: Rgb, to: Rgb, accent: Rgb): Picture => ({
+  width: 960,
+  height: 480,
+  from,
+  to,
+  accent,
+  dumbbells: [{ x: 0.5, y: 0.48, scale: 1 }],
+  circles: [
+    { x: 0.82, y: 0.2, r: 0.32, a: 0.14 },
+    { x: 0.12, y: 0.95, r: 0.45, a: 0.1 },
+    { x: 0.6, y: 0.75, r: 0.18, a: 0.12 },
+  ],
+});
+
+/** The guest screen's backdrop: a dim rack of dumbbells, darkened further by the app. */
+const hero: Picture = {
+  width: 1080,
+  height: 720,
+  from: [51, 65, 85],
+  to: [15, 23, 42],
+  accent: [148, 163, 184],
+  dumbbells: [0.2, 0.4, 0.6, 0.8].flatMap((x) => [
+    { x, y: 0.42, scale: 0.4 },
+    { x, y: 0.62, scale: 0.45 },
+  ]),
+  circles: [
+    { x: 0.08, y: 0.05, r: 0.3, a: 0.07 },
+    { x: 0.9, y: 0.9, r: 0.4, a: 0.05 },
+  ],
 };
 
-const W = 960;
-const H = 480;
+const PICTURES: Record<string, Picture> = {
+  'slide-1.png': slide([17, 24, 39], [37, 99, 235], [251, 191, 36]),
+  'slide-2.png': slide([76, 29, 149], [236, 72, 153], [255, 255, 255]),
+  'slide-3.png': slide([6, 78, 59], [34, 197, 94], [253, 224, 71]),
+  'hero.png': hero,
+  // the app asks for its backdrop under this name; the bytes are PNG and are sent as such
+  'hero.jpg': hero,
+};
 
-/** A gradient with soft circles and a dumbbell, different colours per slide. */
-function drawSlide(s: Slide): Buffer {
+/** A gradient with soft circles and dumbbells. */
+function draw(p: Picture): Buffer {
+  const { width: W, height: H } = p;
   const px = new Uint8Array(W * H * 3);
-  const circles = [
-    { x: 0.82 * W, y: 0.2 * H, r: 0.32 * H, a: 0.14 },
-    { x: 0.12 * W, y: 0.95 * H, r: 0.45 * H, a: 0.1 },
-    { x: 0.6 * W, y: 0.75 * H, r: 0.18 * H, a: 0.12 },
-  ];
-  const cx = 0.5 * W;
-  const cy = 0.48 * H;
-  const inDumbbell = (x: number, y: number) => {
-    const dx = Math.abs(x - cx);
-    const dy = Math.abs(y - cy);
-    if (dx < 150 && dy < 14) return true; // bar
-    if (dx >= 150 && dx < 190 && dy < 70) return true; // inner plates
-    if (dx >= 190 && dx < 215 && dy < 48) return true; // outer plates
-    return false;
-  };
+  const inDumbbell = (x: number, y: number) =>
+    p.dumbbells.some((d) => {
+      const dx = Math.abs(x - d.x * W) / d.scale;
+      const dy = Math.abs(y - d.y * H) / d.scale;
+      if (dx < 150 && dy < 14) return true; // bar
+      if (dx >= 150 && dx < 190 && dy < 70) return true; // inner plates
+      return dx >= 190 && dx < 215 && dy < 48; // outer plates
+    });
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const t = (x / W) * 0.6 + (y / H) * 0.4;
-      let c: Rgb = [0, 1, 2].map((i) => s.from[i]! + (s.to[i]! - s.from[i]!) * t) as Rgb;
-      for (const k of circles) {
-        if ((x - k.x) ** 2 + (y - k.y) ** 2 < k.r ** 2) {
+      let c = [0, 1, 2].map((i) => p.from[i]! + (p.to[i]! - p.from[i]!) * t) as Rgb;
+      for (const k of p.circles) {
+        if ((x - k.x * W) ** 2 + (y - k.y * H) ** 2 < (k.r * H) ** 2) {
           c = c.map((v) => v + (255 - v) * k.a) as Rgb;
         }
       }
-      if (inDumbbell(x, y)) c = c.map((v, i) => v + (s.accent[i]! - v) * 0.85) as Rgb;
+      if (inDumbbell(x, y)) c = c.map((v, i) => v + (p.accent[i]! - v) * 0.85) as Rgb;
       const o = (y * W + x) * 3;
       px[o] = c[0];
       px[o + 1] = c[1];
@@ -101,13 +132,13 @@ function drawSlide(s: Slide): Buffer {
 
 const cache = new Map<string, Buffer>();
 
-/** The picture stored under /uploads/<name>, or undefined when there is none. */
+/** The picture stored under /uploads/<name> (PNG bytes), or undefined when there is none. */
 export function uploadedFile(name: string): Buffer | undefined {
-  const slide = SLIDES[name];
-  if (!slide) return undefined;
+  const picture = PICTURES[name];
+  if (!picture) return undefined;
   let png = cache.get(name);
   if (!png) {
-    png = drawSlide(slide);
+    png = draw(picture);
     cache.set(name, png);
   }
   return png;

@@ -122,6 +122,10 @@ describe('public endpoints', () => {
         Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       );
     }
+    // the guest screen's backdrop lives here too
+    const hero = await fetch(`${server.url}/uploads/hero.jpg`);
+    expect(hero.status).toBe(200);
+    expect(hero.headers.get('content-type')).toMatch(/^image\//);
     expect((await fetch(`${server.url}/uploads/nothing.png`)).status).toBe(404);
   });
 
