@@ -11,12 +11,14 @@ ensureDeps();
 
 const tmp = mkdtempSync(join(tmpdir(), 'dorive-test-'));
 const jestReport = join(tmp, 'jest.json');
+const journeysReport = join(tmp, 'journeys.json');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
 const steps = [
   ['type check (native files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']],
   ['type check (web files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['type check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']],
+  ['type check (browser journeys)', bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
@@ -25,7 +27,11 @@ const steps = [
     bin('expo'),
     ['export', '--platform', 'android', '--output-dir', join(tmp, 'android'), '--no-bytecode'],
   ],
-  ['browser journeys', process.execPath, [join(root, 'e2e', 'run.mjs')]],
+  [
+    'browser journeys',
+    process.execPath,
+    [join(root, 'e2e', 'run.mjs'), '--ci', '--json', `--outputFile=${journeysReport}`],
+  ],
 ];
 
 let failed = false;
@@ -40,9 +46,19 @@ for (const [title, cmd, args] of steps) {
   }
 }
 
-if (existsSync(jestReport)) {
-  const report = JSON.parse(readFileSync(jestReport, 'utf8'));
-  console.log(`\njest: ${report.numPassedTests} passed, ${report.numFailedTests} failed`);
+// One closing line over the unit, component and browser tests.
+const reports = [jestReport, journeysReport].filter((f) => existsSync(f));
+if (reports.length > 0) {
+  const totals = reports
+    .map((f) => JSON.parse(readFileSync(f, 'utf8')))
+    .reduce(
+      (sum, r) => ({
+        passed: sum.passed + r.numPassedTests,
+        failed: sum.failed + r.numFailedTests,
+      }),
+      { passed: 0, failed: 0 },
+    );
+  console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed`);
 }
 rmSync(tmp, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);

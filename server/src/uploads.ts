@@ -95,8 +95,6 @@ const PICTURES: Record<string, Picture> = {
   'slide-2.png': slide([76, 29, 149], [236, 72, 153], [255, 255, 255]),
   'slide-3.png': slide([6, 78, 59], [34, 197, 94], [253, 224, 71]),
   'hero.png': hero,
-  // the app asks for its backdrop under this name; the bytes are PNG and are sent as such
-  'hero.jpg': hero,
 };
 
 /** A gradient with soft circles and dumbbells. */

@@ -123,7 +123,7 @@ describe('public endpoints', () => {
       );
     }
     // the guest screen's backdrop lives here too
-    const hero = await fetch(`${server.url}/uploads/hero.jpg`);
+    const hero = await fetch(`${server.url}/uploads/hero.png`);
     expect(hero.status).toBe(200);
     expect(hero.headers.get('content-type')).toMatch(/^image\//);
     expect((await fetch(`${server.url}/uploads/nothing.png`)).status).toBe(404);

@@ -11,4 +11,4 @@ export const telegramLinkBase = 'https://t.me';
  * the picture with its other uploads); a full http(s) address is used as it is. When it
  * cannot be loaded the hero falls back to a plain dark fill.
  */
-export const heroPhotoSource = '/uploads/hero.jpg';
+export const heroPhotoSource = '/uploads/hero.png';

@@ -124,7 +124,7 @@ describe('GuestScreen with the club loaded', () => {
     expect(indicators()).toEqual(['slide-indicator-current', 'slide-indicator']);
     const origin = kit.server.url;
     expect(imageUris()).toEqual([
-      `${origin}/uploads/hero.jpg`,
+      `${origin}/uploads/hero.png`,
       `${origin}/uploads/pool.jpg`,
       'https://cdn.example.com/gym.jpg',
     ]);
