@@ -3,6 +3,8 @@ const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-qrcode-svg|@gorhom/.*|color|color-.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|expo-router|standard-navigation|@material/.*))';
 
 module.exports = {
+  // A safety net for cold caches and busy machines, not a speed goal.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

@@ -42,7 +42,7 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
@@ -97,32 +97,47 @@ const PICTURES: Record<string, Picture> = {
   'hero.png': hero,
 };
 
-/** A gradient with soft circles and dumbbells. */
+/** A gradient with soft circles and dumbbells. Plain scalar loops: this runs over every pixel. */
 function draw(p: Picture): Buffer {
   const { width: W, height: H } = p;
   const px = new Uint8Array(W * H * 3);
-  const inDumbbell = (x: number, y: number) =>
-    p.dumbbells.some((d) => {
-      const dx = Math.abs(x - d.x * W) / d.scale;
-      const dy = Math.abs(y - d.y * H) / d.scale;
+  const circles = p.circles.map((k) => ({ x: k.x * W, y: k.y * H, r2: (k.r * H) ** 2, a: k.a }));
+  const bells = p.dumbbells.map((d) => ({ x: d.x * W, y: d.y * H, s: d.scale }));
+  const inDumbbell = (x: number, y: number) => {
+    for (const d of bells) {
+      const dx = Math.abs(x - d.x) / d.s;
+      const dy = Math.abs(y - d.y) / d.s;
       if (dx < 150 && dy < 14) return true; // bar
       if (dx >= 150 && dx < 190 && dy < 70) return true; // inner plates
-      return dx >= 190 && dx < 215 && dy < 48; // outer plates
-    });
+      if (dx >= 190 && dx < 215 && dy < 48) return true; // outer plates
+    }
+    return false;
+  };
+  const [fr, fg, fb] = p.from;
+  const [tr, tg, tb] = p.to;
+  const [ar, ag, ab] = p.accent;
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
       const t = (x / W) * 0.6 + (y / H) * 0.4;
-      let c = [0, 1, 2].map((i) => p.from[i]! + (p.to[i]! - p.from[i]!) * t) as Rgb;
-      for (const k of p.circles) {
-        if ((x - k.x * W) ** 2 + (y - k.y * H) ** 2 < (k.r * H) ** 2) {
-          c = c.map((v) => v + (255 - v) * k.a) as Rgb;
+      let r = fr + (tr - fr) * t;
+      let g = fg + (tg - fg) * t;
+      let b = fb + (tb - fb) * t;
+      for (const k of circles) {
+        if ((x - k.x) ** 2 + (y - k.y) ** 2 < k.r2) {
+          r += (255 - r) * k.a;
+          g += (255 - g) * k.a;
+          b += (255 - b) * k.a;
         }
       }
-      if (inDumbbell(x, y)) c = c.map((v, i) => v + (p.accent[i]! - v) * 0.85) as Rgb;
+      if (inDumbbell(x, y)) {
+        r += (ar - r) * 0.85;
+        g += (ag - g) * 0.85;
+        b += (ab - b) * 0.85;
+      }
       const o = (y * W + x) * 3;
-      px[o] = c[0];
-      px[o + 1] = c[1];
-      px[o + 2] = c[2];
+      px[o] = r;
+      px[o + 1] = g;
+      px[o + 2] = b;
     }
   }
   return encodePng(W, H, px);
