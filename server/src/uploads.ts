@@ -147,6 +147,8 @@ const cache = new Map<string, Buffer>();
 
 /** The picture stored under /uploads/<name> (PNG bytes), or undefined when there is none. */
 export function uploadedFile(name: string): Buffer | undefined {
+  // own keys only: "constructor" or "__proto__" would otherwise reach the prototype
+  if (!Object.hasOwn(PICTURES, name)) return undefined;
   const picture = PICTURES[name];
   if (!picture) return undefined;
   let png = cache.get(name);

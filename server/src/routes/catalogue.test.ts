@@ -129,6 +129,15 @@ describe('public endpoints', () => {
     expect((await fetch(`${server.url}/uploads/nothing.png`)).status).toBe(404);
   });
 
+  // names that every plain object answers to must not be taken for pictures
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty', '..%2Fpackage.json'])(
+    'answer /uploads/%s with 404',
+    async (name) => {
+      const res = await fetch(`${server.url}/uploads/${name}`);
+      expect(res.status).toBe(404);
+    },
+  );
+
   it('serve four public tariffs, one of each type', async () => {
     const res = await api.get('/public/subscription-packages');
     expect(res.body.data.map((p: Pkg) => p.type).sort()).toEqual([
