@@ -91,6 +91,14 @@ describe('access to the desk', () => {
     expect((await deskClient(server, 'wrong-key').get('/overview')).status).toBe(401);
     expect((await desk.get('/overview')).status).toBe(200);
   });
+
+  it.each(['constructor', '__proto__', 'toString', 'nothing.js', '..%2Froutes.ts'])(
+    'answers the page file /desk/%s, which does not exist, with 404',
+    async (name) => {
+      const res = await fetch(`${server.url}/desk/${name}`);
+      expect(res.status).toBe(404);
+    },
+  );
 });
 
 describe('café charge by payment code', () => {

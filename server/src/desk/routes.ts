@@ -40,7 +40,8 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
     });
 
     const page = async (name: string, reply: import('fastify').FastifyReply) => {
-      const type = PAGE_FILES[name];
+      // own keys only, so "constructor" is an unknown file rather than a prototype member
+      const type = Object.hasOwn(PAGE_FILES, name) ? PAGE_FILES[name] : undefined;
       if (!type) throw new HttpError(404, 'Not found');
       reply.type(type).header('Cache-Control', 'no-cache');
       return readFile(path.join(PAGE_DIR, name));
