@@ -152,6 +152,29 @@ describe('responses and failures', () => {
     expect(badResponseOf(await failureOf(dio.get('/c')))).toEqual({ status: 500, data: '<html>' });
   });
 
+  it('follows up to five redirects, with the same headers, and fails on a sixth', async () => {
+    // /api/hop/<n> redirects to /api/hop/<n-1>; /api/hop/0 answers.
+    server.handler = (req, res) => {
+      const left = Number(req.url.split('/').pop());
+      if (left > 0) {
+        res.writeHead(302, { location: `/api/hop/${left - 1}` });
+        res.end();
+      } else {
+        sendJson(res, 200, { data: 'arrived' });
+      }
+    };
+    container.set(authTokenProvider, 'jwt');
+    const dio = container.read(dioProvider);
+    expect((await dio.get('/hop/5')).data).toEqual({ data: 'arrived' });
+    expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual(
+      [5, 4, 3, 2, 1, 0].map((n) => [`/api/hop/${n}`, 'Bearer jwt']),
+    );
+
+    const tooMany = await failureOf(dio.get('/hop/6'));
+    expect(server.requests.at(-1)!.url).toBe('/api/hop/1');
+    expect(failureKindOf(tooMany)).toBe('unexpected');
+  });
+
   it('reports an unreachable server as a connection error', async () => {
     const offline = containerFor(await refusedOrigin());
     const error = await failureOf(offline.read(dioProvider).get('/client/home'));
