@@ -9,7 +9,8 @@ import {
 } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { ToastHost } from '@/core/platform/ToastHost';
 import { ProviderScope } from '@/core/providers';
@@ -245,7 +246,8 @@ describe('the "Aloqa" chip', () => {
     expect(screen.queryByText('Maʼlumotlar yuklanmoqda...')).toBeNull();
   });
 
-  it('says the settings are still loading', async () => {
+  it('says the settings are still loading, for 4 seconds', async () => {
+    const shown = jest.spyOn(Toast, 'show');
     let release!: () => void;
     const hold = new Promise<void>((resolve) => (release = resolve));
     kit.server.answer('GET', '/public/settings', { body: { data: seededClub }, hold });
@@ -254,8 +256,80 @@ describe('the "Aloqa" chip', () => {
     openGuest();
     pressAloqa();
     expect(await screen.findByText('Maʼlumotlar yuklanmoqda...')).toBeTruthy();
+    expect(shown).toHaveBeenCalledWith(
+      expect.objectContaining({ text1: 'Maʼlumotlar yuklanmoqda...', visibilityTime: 4000 }),
+    );
+    shown.mockRestore();
     expect(screen.queryByText('Aloqa usullari')).toBeNull();
     await act(async () => release());
     expect(await screen.findByText('SPORT CLUB')).toBeTruthy();
   });
+});
+
+describe('scrolling to the contact section', () => {
+  // The page is 800 high with 3000 of content, already scrolled to 100.
+  const viewport = 800;
+  const content = 3000;
+  const start = 100;
+
+  // Host methods of the test renderer are shared mocks on the component prototypes.
+  const hostMocks = () => ({
+    measureLayout: (View as unknown as { prototype: { measureLayout: jest.Mock } }).prototype
+      .measureLayout,
+    scrollTo: (ScrollView as unknown as { prototype: { scrollTo: jest.Mock } }).prototype.scrollTo,
+  });
+
+  afterEach(() => {
+    hostMocks().measureLayout.mockReset();
+    hostMocks().scrollTo.mockReset();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['with no link to offer', { gymWorkingHours: '06:00 – 23:00' }, 1016, 1000],
+    ['after the settings failed', undefined, 1016, 1000],
+    ['near the end of the page', undefined, 2900, content - viewport],
+    ['near the top of the page', undefined, 5, 0],
+  ])(
+    '"Aloqa" %s eases the section to 2 %% below the top over 420 ms',
+    async (_, settings, sectionTop, end) => {
+      await openWithData({ settings, sliders: [], packages: [] });
+      const page = screen.UNSAFE_getByType(ScrollView);
+      fireEvent(page, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+      });
+      fireEvent(page, 'contentSizeChange', 400, content);
+      fireEvent.scroll(page, { nativeEvent: { contentOffset: { x: 0, y: start } } });
+
+      const frames: FrameRequestCallback[] = [];
+      jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+      let now = 50_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => now);
+      const { measureLayout, scrollTo } = hostMocks();
+      measureLayout.mockImplementation((_relativeTo, onSuccess: (x: number, y: number) => void) =>
+        onSuccess(0, sectionTop),
+      );
+      const runFrame = (at: number) => {
+        now = at;
+        const frame = frames.shift();
+        if (frame === undefined) throw new Error(`no frame is waiting at ${at}`);
+        act(() => frame(at));
+      };
+
+      fireEvent.press(screen.getByRole('button', { name: 'Aloqa' }));
+      // Nothing moves until the next frame.
+      expect(measureLayout).not.toHaveBeenCalled();
+      expect(frames).toHaveLength(1);
+
+      runFrame(50_000); // the section is measured, the animation starts
+      runFrame(50_000);
+      runFrame(50_210);
+      runFrame(50_420);
+      expect(frames).toHaveLength(0); // it stops at the end
+      const offsets = scrollTo.mock.calls.map(([to]: [{ y: number }]) => to.y);
+      // Ease-out cubic: seven eighths of the way at half the time.
+      expect(offsets).toEqual([start, start + (end - start) * 0.875, end]);
+      expect(screen.queryByText('Aloqa usullari')).toBeNull();
+    },
+  );
 });
