@@ -1,7 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { router, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -23,16 +23,31 @@ import { AppTheme, palette } from './theme';
 function useRedirectRule(): void {
   const container = useContainer();
   const { refresh, resolve } = useWatch(appRouterProvider);
-  const refreshSignal = useWatch(refresh);
-  const locked = useWatch(sessionLockProvider);
   const pathname = usePathname();
+  const location = useRef(pathname);
+
+  // Token and lock are read, not watched: only a navigation or the refresh signal re-runs the rule.
+  const apply = useCallback(
+    (path: string) => {
+      const hasToken = container.read(authTokenProvider) !== undefined;
+      const locked = container.read(sessionLockProvider);
+      const target = resolve(path, { hasToken, locked });
+      if (target !== null && target !== path) router.replace(target as never);
+    },
+    [container, resolve],
+  );
 
   useEffect(() => {
-    // The token is read, not watched: the refresh signal decides when a token change re-runs the rule.
-    const hasToken = container.read(authTokenProvider) !== undefined;
-    const target = resolve(pathname, { hasToken, locked });
-    if (target !== null && target !== pathname) router.replace(target as never);
-  }, [container, resolve, pathname, refreshSignal, locked]);
+    location.current = pathname;
+    apply(pathname);
+  }, [apply, pathname]);
+
+  // At the moment of the signal, not after the next render: a screen that navigates right after
+  // changing the token (sign-out, then /login) must have the last word.
+  useEffect(
+    () => container.listen(refresh, () => apply(location.current)),
+    [container, refresh, apply],
+  );
 }
 
 function useLifecycleLock(): void {

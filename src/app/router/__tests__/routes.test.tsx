@@ -7,6 +7,8 @@ import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenS
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { createContainer, ProviderScope, type Container } from '@/core/providers';
 
+import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+
 import { sessionLockProvider } from '../sessionLock';
 
 // The real root layout and tab shell with stand-ins for the leaf screens: these tests are about
@@ -107,5 +109,53 @@ describe('routes and redirects', () => {
     });
     await screen.findByText('screen home');
     expect(screen).toHavePathname('/home');
+  });
+
+  describe('sign-out', () => {
+    /** A member on `path` past the PIN; the token either restored at start-up or set by a sign-in. */
+    async function memberOn(path: string, tokenFrom: 'start-up' | 'sign-in'): Promise<Container> {
+      const container = containerFor(
+        tokenFrom === 'start-up' ? { token: 'T', locked: false } : { locked: true },
+      );
+      start(container, tokenFrom === 'start-up' ? path : '/login');
+      if (tokenFrom === 'sign-in') {
+        await screen.findByText('screen login');
+        act(() => container.set(authTokenProvider, 'NEW'));
+        await screen.findByText('screen pin');
+        act(() => {
+          container.set(sessionLockProvider, false);
+          router.replace(path as never);
+        });
+      }
+      await screen.findByText(`screen ${path.slice(1).replace('balance/', '')}`);
+      return container;
+    }
+
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await act(async () => {});
+    };
+
+    it.each(['start-up', 'sign-in'] as const)(
+      'the screen that signs out and goes to /login stays there (token from %s)',
+      async (tokenFrom) => {
+        const container = await memberOn('/profile', tokenFrom);
+        await act(async () => {
+          await container.read(authControllerProvider.notifier).logout();
+          router.replace('/login');
+        });
+        await settle();
+        expect(screen).toHavePathname('/login');
+        expect(screen.getByText('screen login')).toBeTruthy();
+      },
+    );
+
+    it('after a sign-in in the same run, the refresh sends a member screen to /guest', async () => {
+      const container = await memberOn('/balance/qr', 'sign-in');
+      await act(async () => {
+        await container.read(authControllerProvider.notifier).logout();
+      });
+      await settle();
+      expect(screen).toHavePathname('/guest');
+    });
   });
 });
