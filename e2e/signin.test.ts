@@ -185,4 +185,20 @@ function apiFailures(page: Page): string[] {
       await snapshot(page, `pin-entry-${language}`);
     },
   );
+  it('signing out lands on the login screen in Uzbek, and the next sign-in sets a new PIN', async () => {
+    const ru = frameTexts.ru;
+    const member = await addMember(journey.desk, 'ru');
+    const { page } = await journey.open('/login');
+    await signInWithNewPin(page, member, '1357', 'ru');
+
+    await shown(page.getByRole('tab', { name: ru.tabProfile, exact: true })).click();
+    await expectPath(page, '/profile');
+    await shown(page.getByRole('button', { name: 'Выйти', exact: true })).click();
+    await expectPath(page, '/login');
+    await expectShown(page.getByRole('heading', { name: 'Xush kelibsiz!', exact: true }));
+
+    // the PIN went with the sign-out: the member sets one again
+    await submitLogin(page, member);
+    await expectPinStep(page, 'ru', ru.pinTitleSetup);
+  });
 });

@@ -18,6 +18,7 @@ export interface FrameTexts {
   pinErrorWrong: string;
   tabHome: string;
   tabBalance: string;
+  tabProfile: string;
   /** Accessibility labels of the keypad. */
   digitKey: (digit: string) => string;
   deleteKey: string;
@@ -35,6 +36,7 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinErrorWrong: "PIN noto'g'ri. Qaytadan kiriting.",
     tabHome: 'Asosiy',
     tabBalance: 'Balans',
+    tabProfile: 'Profil',
     digitKey: (d) => `${d} raqami`,
     deleteKey: "Oxirgi raqamni o'chirish",
     pinDots: (n) => `4 tadan ${n} ta raqam kiritildi`,
@@ -48,6 +50,7 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinErrorWrong: 'PIN нотўғри. Қайтадан уриниб кўринг.',
     tabHome: 'Асосий',
     tabBalance: 'Баланс',
+    tabProfile: 'Профил',
     digitKey: (d) => `${d} рақами`,
     deleteKey: 'Охирги рақамни ўчириш',
     pinDots: (n) => `4 тадан ${n} та рақам киритилди`,
@@ -61,6 +64,7 @@ export const frameTexts: Record<Language, FrameTexts> = {
     pinErrorWrong: 'Неверный PIN. Попробуйте ещё раз.',
     tabHome: 'Главная',
     tabBalance: 'Баланс',
+    tabProfile: 'Профиль',
     digitKey: (d) => `Цифра ${d}`,
     deleteKey: 'Удалить последнюю цифру',
     pinDots: (n) => `Введено цифр: ${n} из 4`,
