@@ -11,6 +11,7 @@ import { authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
@@ -71,10 +72,21 @@ export function PinPage({ isChangeMode }: PinPageProps) {
     });
     flowRef.current = flow;
     const unsubscribe = flow.subscribe(() => setState(flow.state));
-    flow.init().catch(() => {
-      // An unreadable store leaves the keypad inert rather than offering a new PIN.
+    let shown = true;
+    flow.init().catch(async () => {
+      // The stored PIN cannot be read, so this session can never be unlocked. The keypad stays
+      // inert (offering a new PIN would let anyone in); outside the change screen, which has its
+      // back arrow, the member is signed out and signs in again, which sets a new PIN.
+      if (isChangeMode || !shown) return;
+      try {
+        await container.read(authControllerProvider.notifier).logout();
+      } catch {
+        return;
+      }
+      if (shown) router.replace(routePaths.login);
     });
     return () => {
+      shown = false;
       unsubscribe();
       flow.dispose();
       if (flowRef.current === flow) flowRef.current = null;

@@ -50,7 +50,7 @@ interface Session {
 
 function open(
   path: '/pin' | '/pin-change',
-  stored: { pin?: string; lastActiveMinutesAgo?: number } = {},
+  stored: { pin?: string; lastActiveMinutesAgo?: number; pinUnreadable?: boolean } = {},
 ): Session {
   const initial: Record<string, string> = {};
   if (stored.pin !== undefined) initial[PIN_KEY] = stored.pin;
@@ -58,6 +58,11 @@ function open(
     initial[LAST_ACTIVE_KEY] = String(Date.now() - stored.lastActiveMinutesAgo * minute);
   }
   const store = createMemorySecureStore(initial);
+  if (stored.pinUnreadable) {
+    const read = store.getItem.bind(store);
+    store.getItem = (key) =>
+      key === PIN_KEY ? Promise.reject(new Error('cannot decrypt')) : read(key);
+  }
   const container = createContainer({
     overrides: [secureStorageProvider.overrideWithValue(store)],
   });
@@ -170,6 +175,14 @@ describe('PinPage, normal mode', () => {
     fireEvent.press(screen.getByRole('button', { name: ru.digitKey('0') }));
     for (const d of '000') fireEvent.press(screen.getByRole('button', { name: ru.digitKey(d) }));
     expect(await screen.findByText(ru.pinErrorWrong)).toBeTruthy();
+  });
+  test('a stored PIN that cannot be read signs the member out to /login instead of trapping them', async () => {
+    const { container, store } = open('/pin', { pin: '1234', pinUnreadable: true });
+
+    expect(await screen.findByText('screen login')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(container.read(authTokenProvider)).toBeUndefined();
+    expect(store.calls).toContain(`delete ${PIN_KEY}`);
   });
 });
 
