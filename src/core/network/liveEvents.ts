@@ -1,0 +1,146 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import {
+  provider,
+  streamProvider,
+  StreamController,
+  type Ref,
+  type Stream,
+  type StreamProvider,
+} from '@/core/providers';
+
+import { apiConfigProvider } from './dioProvider';
+import { socketUrl } from './socketUrl';
+
+/** A live event's payload as the server sent it: a map with text keys. */
+export type LiveEventPayload = Record<string, unknown>;
+
+export const LIVE_EVENTS = {
+  accessLog: 'access:log',
+  balanceUpdated: 'balance:updated',
+  subscriptionUpdated: 'subscription:updated',
+  notificationNew: 'notification:new',
+  gymCount: 'gym:count',
+  debtUpdated: 'debt:updated',
+} as const;
+
+// Diagnostics only; nothing depends on these lines.
+function debugLog(line: string): void {
+  console.debug(line);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The member's live connection, open while a token is set. A new token means a new connection:
+ * the old one is closed first. Socket.IO reconnects by itself after a drop.
+ */
+export const socketProvider = provider<Socket | undefined>(
+  (ref) => {
+    const token = ref.watch(authTokenProvider);
+    if (token === undefined) return undefined;
+
+    const url = socketUrl(ref.watch(apiConfigProvider).baseUrl);
+    const socket = io(url, {
+      transports: ['websocket'],
+      // Handlers first, then connect, so no early event is missed.
+      autoConnect: false,
+      // The bare token: the socket handshake takes no "Bearer " prefix.
+      auth: { token },
+      reconnection: true,
+      reconnectionDelay: 2000,
+      reconnectionDelayMax: 10000,
+      reconnectionAttempts: 99999,
+      timeout: 20000,
+    });
+    socket.on('connect', () => debugLog(`SOCKET connected: ${url}`));
+    socket.on('disconnect', () => debugLog('SOCKET disconnected'));
+    socket.on('connect_error', (error: unknown) => debugLog(`SOCKET error: ${errorText(error)}`));
+    socket.connect();
+
+    ref.onDispose(() => {
+      socket.disconnect();
+      socket.removeAllListeners();
+    });
+    return socket;
+  },
+  { name: 'socketProvider' },
+);
+
+function isPlainMap(value: unknown): value is LiveEventPayload {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Binds one event of the current connection to a stream. `decode` turns a payload into the
+ * delivered value, or undefined to drop it. Without a connection the stream never emits.
+ */
+function eventStream<T>(ref: Ref, event: string, decode: (payload: unknown) => T | undefined) {
+  const socket = ref.watch(socketProvider);
+  const controller = new StreamController<T>();
+  if (socket === undefined) return controller.stream;
+
+  const handler = (payload: unknown) => {
+    // A late event after the stream was closed adds nothing.
+    if (controller.isClosed) return;
+    const value = decode(payload);
+    if (value !== undefined) controller.add(value);
+  };
+  socket.on(event, handler);
+  ref.onDispose(() => {
+    // Only this stream's handler: others on the same event stay.
+    socket.off(event, handler);
+    controller.close();
+  });
+  return controller.stream;
+}
+
+const copyOfMap = (payload: unknown): LiveEventPayload | undefined =>
+  isPlainMap(payload) ? { ...payload } : undefined;
+
+function mapStreamProvider(event: string, name: string): StreamProvider<LiveEventPayload> {
+  return streamProvider<LiveEventPayload>(
+    (ref): Stream<LiveEventPayload> => eventStream(ref, event, copyOfMap),
+    { name },
+  );
+}
+
+export const accessLogStreamProvider = mapStreamProvider(
+  LIVE_EVENTS.accessLog,
+  'accessLogStreamProvider',
+);
+export const balanceUpdateStreamProvider = mapStreamProvider(
+  LIVE_EVENTS.balanceUpdated,
+  'balanceUpdateStreamProvider',
+);
+export const subscriptionUpdateStreamProvider = mapStreamProvider(
+  LIVE_EVENTS.subscriptionUpdated,
+  'subscriptionUpdateStreamProvider',
+);
+export const notificationStreamProvider = mapStreamProvider(
+  LIVE_EVENTS.notificationNew,
+  'notificationStreamProvider',
+);
+export const debtUpdateStreamProvider = mapStreamProvider(
+  LIVE_EVENTS.debtUpdated,
+  'debtUpdateStreamProvider',
+);
+
+/** The occupancy as a whole number: from `{ count }` or a bare number, truncated. */
+function gymCountOf(payload: unknown): number | undefined {
+  if (isPlainMap(payload)) {
+    const count = payload.count;
+    return typeof count === 'number' ? Math.trunc(count) : undefined;
+  }
+  return typeof payload === 'number' ? Math.trunc(payload) : undefined;
+}
+
+export const gymCountStreamProvider = streamProvider<number>(
+  (ref) => eventStream(ref, LIVE_EVENTS.gymCount, gymCountOf),
+  { name: 'gymCountStreamProvider' },
+);
