@@ -147,18 +147,19 @@ describe('with a member token', () => {
     await desk().post(`/members/${id}/debts`, { type: 'charge', amount: 20_000 });
     await desk().put(`/members/${id}/subscription`, { packageId: pkg._id });
     await desk().put('/occupancy', { count: 12 });
-    await waitUntil(() => recorded.log.at(-1)?.value === 12, 'the occupancy event');
+    await waitUntil(() => recorded.log.length >= 7, 'the occupancy event');
+    await settle();
 
-    const events = recorded.events();
-    expect(events.slice(0, 4)).toEqual([
+    expect(recorded.events()).toEqual([
       'balance:updated',
       'notification:new',
       'access:log',
       'gym:count',
+      'debt:updated',
+      'subscription:updated',
+      'gym:count',
     ]);
-    // the debt and the sale follow, then the count the desk set
-    expect(events.slice(4, 6)).toEqual(['debt:updated', 'subscription:updated']);
-    expect(events.at(-1)).toBe('gym:count');
+    expect(recorded.log[6]!.value).toBe(12);
 
     const value = (event: string) => recorded.log.find((d) => d.event === event)?.value;
     expect(value('balance:updated')).toMatchObject({ balance: 50_000, amount: 50_000 });
