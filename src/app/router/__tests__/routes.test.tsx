@@ -1,11 +1,10 @@
 import { router } from 'expo-router';
-import { renderRouter, screen, act } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { screen, act } from 'expo-router/testing-library';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
-import { createContainer, ProviderScope, type Container } from '@/core/providers';
+import { createContainer, type Container } from '@/core/providers';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 
@@ -14,26 +13,6 @@ import { sessionLockProvider } from '../sessionLock';
 // The real root layout and tab shell with stand-ins for the leaf screens: these tests are about
 // where each location leads, not about the screens themselves.
 const mounted: string[] = [];
-const stub = (name: string) =>
-  function Stub() {
-    mounted.push(name);
-    return <Text>{`screen ${name}`}</Text>;
-  };
-const routes = {
-  appDir: 'routes',
-  overrides: {
-    guest: stub('guest'),
-    login: stub('login'),
-    pin: stub('pin'),
-    'pin-change': stub('pin-change'),
-    'access-logs': stub('access-logs'),
-    '(tabs)/home': stub('home'),
-    '(tabs)/balance/index': stub('balance'),
-    '(tabs)/balance/qr': stub('qr'),
-    '(tabs)/subscriptions': stub('subscriptions'),
-    '(tabs)/profile': stub('profile'),
-  },
-};
 
 function containerFor({ token, locked }: { token?: string; locked: boolean }): Container {
   const container = createContainer({
@@ -45,10 +24,7 @@ function containerFor({ token, locked }: { token?: string; locked: boolean }): C
 }
 
 function start(container: Container, initialUrl?: string) {
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>{children}</ProviderScope>
-  );
-  return renderRouter(routes, { initialUrl, wrapper });
+  return renderRoutes(container, { initialUrl, onStandIn: (name) => mounted.push(name) });
 }
 
 describe('routes and redirects', () => {

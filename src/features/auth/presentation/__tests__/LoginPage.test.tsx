@@ -1,10 +1,10 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { DeviceEventEmitter } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
-import { createContainer, ProviderScope, type Container } from '@/core/providers';
+import { createContainer, type Container } from '@/core/providers';
+import { renderRoutes } from '@/testing/renderRoutes';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -18,26 +18,6 @@ import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 jest.setTimeout(30_000);
 
 const uz = new AppLocalizationsUz();
-
-// The real login route; the screens it leads to are stand-ins.
-const stub = (name: string) =>
-  function StandIn() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-const routes = {
-  appDir: 'routes',
-  overrides: {
-    guest: stub('guest'),
-    pin: stub('pin'),
-    'pin-change': stub('pin-change'),
-    'access-logs': stub('access-logs'),
-    '(tabs)/home': stub('home'),
-    '(tabs)/balance/index': stub('balance'),
-    '(tabs)/balance/qr': stub('qr'),
-    '(tabs)/subscriptions': stub('subscriptions'),
-    '(tabs)/profile': stub('profile'),
-  },
-};
 
 const member = new ClientUser({
   id: 'u1',
@@ -76,10 +56,8 @@ function openLogin(): { container: Container; account: ReturnType<typeof fakeAcc
       authRepositoryProvider.overrideWithValue(account.repository),
     ],
   });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>{children}</ProviderScope>
-  );
-  renderRouter(routes, { initialUrl: '/login', wrapper });
+  // The real login route; the screens it leads to are stand-ins.
+  renderRoutes(container, { initialUrl: '/login', real: ['login'] });
   return { container, account };
 }
 

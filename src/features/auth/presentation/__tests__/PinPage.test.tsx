@@ -1,6 +1,4 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { localeControllerProvider } from '@/app/localization/LocaleController';
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -12,7 +10,8 @@ import {
 } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import { ruLocale } from '@/core/localization/locales';
-import { createContainer, ProviderScope, type Container } from '@/core/providers';
+import { createContainer, type Container } from '@/core/providers';
+import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { padKeySize } from '../NumPad';
@@ -23,25 +22,6 @@ jest.setTimeout(30_000);
 const uz = new AppLocalizationsUz();
 const ru = new AppLocalizationsRu();
 const minute = 60_000;
-
-// The real PIN routes; the screens they lead to are stand-ins.
-const stub = (name: string) =>
-  function StandIn() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-const routes = {
-  appDir: 'routes',
-  overrides: {
-    guest: stub('guest'),
-    login: stub('login'),
-    'access-logs': stub('access-logs'),
-    '(tabs)/home': stub('home'),
-    '(tabs)/balance/index': stub('balance'),
-    '(tabs)/balance/qr': stub('qr'),
-    '(tabs)/subscriptions': stub('subscriptions'),
-    '(tabs)/profile': stub('profile'),
-  },
-};
 
 interface Session {
   container: Container;
@@ -69,10 +49,8 @@ function open(
   container.set(authTokenProvider, 'T');
   // The change screen is reached from the profile, so the session is already unlocked there.
   container.set(sessionLockProvider, path === '/pin');
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ProviderScope container={container}>{children}</ProviderScope>
-  );
-  renderRouter(routes, { initialUrl: path, wrapper });
+  // The real PIN routes; the screens they lead to are stand-ins.
+  renderRoutes(container, { initialUrl: path, real: ['pin', 'pin-change'] });
   return { container, store };
 }
 
