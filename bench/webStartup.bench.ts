@@ -4,11 +4,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startServer } from '../server/src/app';
 import { ensureWebBuild } from '../server/webBuild.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
+import { launchChromium } from '../e2e/support/launchChromium';
 
 const root = path.resolve(__dirname, '..');
 const port = Number(process.env.BENCH_PORT ?? 18777);
@@ -44,16 +43,7 @@ async function main() {
   }
 
   const server = await startServer({ port, host: '127.0.0.1', memory: true, webDir });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const guest: number[] = [];
     for (let i = 0; i < runs; i++) {

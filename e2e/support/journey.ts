@@ -1,7 +1,6 @@
 // Per test file: a fresh in-memory club server on the port the web build was made for, one
 // headless Chromium, and for each journey a fresh browser context (no storage carried over).
 import {
-  chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
@@ -10,6 +9,7 @@ import {
 
 import { startServer, type RunningServer } from '../../server/src/app';
 import { Desk } from './desk';
+import { launchChromium } from './launchChromium';
 
 /** True when the web app was built; journeys through the app need it. */
 export const appBuilt = process.env.E2E_APP_BUILT === '1';
@@ -64,19 +64,7 @@ export function setupJourney(): Journey {
       throw err;
     }
     desk = new Desk(server);
-    const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        ...(asRoot ? ['--no-sandbox'] : []),
-      ],
-    });
+    browser = await launchChromium(process.env.CHROMIUM_PATH);
   });
 
   afterEach(async () => {
