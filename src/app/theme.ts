@@ -2,14 +2,65 @@ import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-util
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-/** The colours that recur across screens. */
+/**
+ * Every colour of the app, named after its shade. Screens use these names; a colour no other screen
+ * uses may stay in that screen's own table. The roles below (ink, accent, …) name the shades that
+ * carry a meaning across screens.
+ */
+export const shades = {
+  white: '#FFFFFF',
+  black: '#000000',
+  gray50: '#F9FAFB',
+  gray100: '#F3F4F6',
+  gray200: '#E5E7EB',
+  gray300: '#D1D5DB',
+  gray400: '#9CA3AF',
+  gray500: '#6B7280',
+  gray700: '#374151',
+  gray800: '#1F2937',
+  gray900: '#111827',
+  gray950: '#030712',
+  slate800: '#1E293B',
+  slate900: '#0F172A',
+  navy950: '#0B1121',
+  blue50: '#EFF6FF',
+  blue200: '#BFDBFE',
+  blue300: '#93C5FD',
+  blue500: '#3B82F6',
+  blue600: '#2563EB',
+  blue800: '#1E40AF',
+  red50: '#FEF2F2',
+  red100: '#FEE2E2',
+  red200: '#FECACA',
+  red500: '#EF4444',
+  red600: '#DC2626',
+  red800: '#991B1B',
+  red900: '#7F1D1D',
+  green50: '#F0FDF4',
+  green100: '#DCFCE7',
+  green200: '#BBF7D0',
+  green500: '#22C55E',
+  green600: '#16A34A',
+  emerald600: '#059669',
+  orange50: '#FFF7ED',
+  orange200: '#FED7AA',
+  orange500: '#F97316',
+  amber50: '#FFFBEB',
+  amber100: '#FEF3C7',
+  amber400: '#FBBF24',
+  amber500: '#F59E0B',
+  amber600: '#D97706',
+} as const;
+
+/** The colour roles shared by every screen. */
 export const palette = {
-  ink: '#111827',
-  accent: '#2563EB',
-  danger: '#EF4444',
-  surface: '#FFFFFF',
-  pageBackground: '#F9FAFB',
-  hairline: '#E5E7EB',
+  ...shades,
+  ink: shades.gray900,
+  accent: shades.blue600,
+  danger: shades.red500,
+  surface: shades.white,
+  pageBackground: shades.gray50,
+  hairline: shades.gray200,
 } as const;
 
 const accentSeed = 0xff2563eb;
@@ -111,7 +162,7 @@ export const toastStyle = {
     paddingHorizontal: 16,
     paddingVertical: 12,
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

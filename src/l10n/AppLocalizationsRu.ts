@@ -38,4 +38,22 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pinDots = (entered: number): string => `Введено цифр: ${entered} из 4`;
   readonly digitKey = (digit: string): string => `Цифра ${digit}`;
   readonly deleteKey: string = 'Удалить последнюю цифру';
+
+  // Tab shell and live toasts
+
+  // Home
+
+  // Notifications
+
+  // Debt
+
+  // Payment code
+
+  // Balance
+
+  // Visit history
+
+  // Subscriptions
+
+  // Profile
 }

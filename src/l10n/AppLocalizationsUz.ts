@@ -39,4 +39,22 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly pinDots = (entered: number): string => `4 tadan ${entered} ta raqam kiritildi`;
   readonly digitKey = (digit: string): string => `${digit} raqami`;
   readonly deleteKey: string = "Oxirgi raqamni o'chirish";
+
+  // Tab shell and live toasts
+
+  // Home
+
+  // Notifications
+
+  // Debt
+
+  // Payment code
+
+  // Balance
+
+  // Visit history
+
+  // Subscriptions
+
+  // Profile
 }

@@ -39,6 +39,24 @@ const cyrillic: AppLocalizations = {
   pinDots: (entered) => `4 тадан ${entered} та рақам киритилди`,
   digitKey: (digit) => `${digit} рақами`,
   deleteKey: 'Охирги рақамни ўчириш',
+
+  // Tab shell and live toasts
+
+  // Home
+
+  // Notifications
+
+  // Debt
+
+  // Payment code
+
+  // Balance
+
+  // Visit history
+
+  // Subscriptions
+
+  // Profile
 };
 
 /** Uzbek, Cyrillic script: the Latin catalogue with every entry replaced. */

@@ -46,4 +46,22 @@ export interface AppLocalizations {
   readonly pinDots: (entered: number) => string;
   readonly digitKey: (digit: string) => string;
   readonly deleteKey: string;
+
+  // Tab shell and live toasts
+
+  // Home
+
+  // Notifications
+
+  // Debt
+
+  // Payment code
+
+  // Balance
+
+  // Visit history
+
+  // Subscriptions
+
+  // Profile
 }

@@ -1,4 +1,4 @@
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useWatch } from '@/core/providers';
 import type { AppLocalizations } from './AppLocalizations';
 import { languageTagOf, lookupAppLocalizations, type AppLocale, type LanguageTag } from './locales';

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { languageTagOf } from '@/core/localization/locales';
 import { provider } from '@/core/providers';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { createContainer, ProviderScope } from '@/core/providers';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { AxiosInstance } from 'axios';
 
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { ruLocale, uzCyrlLocale } from '@/core/localization/locales';
 import { createContainer, type Container } from '@/core/providers';

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -20,6 +20,7 @@ import { routePaths } from '@/app/router/routePaths';
 import { useL10n } from '@/core/localization/useL10n';
 import { showToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
+import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
@@ -53,35 +54,6 @@ function countDigits(text: string): number {
 
 function showError(text: string): void {
   showToast({ kind: 'error', text });
-}
-
-/** True while the on-screen keyboard is open. */
-function useKeyboardOpen(): boolean {
-  const [open, setOpen] = useState(false);
-  useEffect(() => {
-    // iOS announces the keyboard before it moves, Android only after.
-    const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-    const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, () => setOpen(true));
-    const hidden = Keyboard.addListener(hideEvent, () => setOpen(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return open;
-}
-
-/** False once the screen has gone, so late results of a request are dropped. */
-function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /**

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { badResponseOf, failureKindOf } from '@/core/network/apiFailure';
 import { isJsonObject } from '@/core/network/envelope';
+import { MessageException } from '@/features/auth/domain/MessageException';
 
 // Fixed Uzbek (Latin) texts: the sign-in messages read the same in every interface language.
 const UNEXPECTED = 'Kutilmagan xato yuz berdi';
@@ -32,6 +33,30 @@ export function parseError(error: unknown): string {
     if (byStatus !== undefined) return byStatus;
   }
 
+  switch (failureKindOf(error)) {
+    case 'connectionTimeout':
+    case 'receiveTimeout':
+      return TIMEOUT;
+    case 'connectionError':
+      return UNREACHABLE;
+    default:
+      return UNEXPECTED;
+  }
+}
+
+/**
+ * The readable text of any failure a screen shows: the server's own `message` when the response
+ * carries one, the connection and time-out texts for a request that never got an answer, and a
+ * fixed text for everything else. A member never reads a client library's exception text.
+ */
+export function describeFailure(error: unknown): string {
+  if (error instanceof MessageException) return error.message;
+  const response = badResponseOf(error);
+  if (response) {
+    const message = isJsonObject(response.data) ? response.data.message : undefined;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    return UNEXPECTED;
+  }
   switch (failureKindOf(error)) {
     case 'connectionTimeout':
     case 'receiveTimeout':

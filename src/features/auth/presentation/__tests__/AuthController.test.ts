@@ -2,7 +2,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import {
   authTokenProvider,
   LAST_ACTIVE_KEY,

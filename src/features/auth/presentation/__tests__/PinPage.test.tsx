@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { localeControllerProvider } from '@/app/localization/LocaleController';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import {
   authTokenProvider,
