@@ -2,9 +2,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ProviderScope, type Container } from '@/core/providers';
+import { palette } from '@/app/theme';
 
 /** The colour of the native splash (app.json), so the hand-over does not flash. */
-const SPLASH_BACKGROUND = '#111827';
+const SPLASH_BACKGROUND = palette.gray900;
 
 /**
  * Shows a splash until start-up has produced the container, then the app bound to it. The

@@ -22,6 +22,7 @@ export const shades = {
   gray950: '#030712',
   slate800: '#1E293B',
   slate900: '#0F172A',
+  navy900: '#0B1220',
   navy950: '#0B1121',
   blue50: '#EFF6FF',
   blue200: '#BFDBFE',

@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.pageBackground,
   },
   title: { fontSize: 22, fontWeight: '700', color: palette.ink },
-  note: { fontSize: 15, color: '#6B7280' },
+  note: { fontSize: 15, color: palette.gray500 },
 });

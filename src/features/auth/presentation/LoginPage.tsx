@@ -24,17 +24,18 @@ import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
+import { palette } from '@/app/theme';
 
 const logo = require('../../../../assets/logo_red.png');
 
 const colors = {
-  page: '#030712',
-  card: '#0B1121',
-  cardBorder: '#1F2937',
-  red: '#DC2626',
+  page: palette.gray950,
+  card: palette.navy950,
+  cardBorder: palette.gray800,
+  red: palette.red600,
   redBusy: 'rgba(220, 38, 38, 0.5)',
-  white: '#FFFFFF',
-  grey: '#9CA3AF',
+  white: palette.white,
+  grey: palette.gray400,
   placeholder: '#64748B',
   iconIdle: '#94A3B8',
   fieldIdle: '#33415580',

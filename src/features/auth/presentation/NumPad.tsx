@@ -4,6 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useL10n } from '@/core/localization/useL10n';
 import { PadButton } from './PadButton';
+import { palette } from '@/app/theme';
 
 const keyRows = [
   ['1', '2', '3'],
@@ -12,8 +13,8 @@ const keyRows = [
   ['bio', '0', 'del'],
 ] as const;
 
-const ink = '#111827';
-const grey = '#6B7280';
+const ink = palette.gray900;
+const grey = palette.gray500;
 /** Horizontal margin on each side of a key. */
 const keyMargin = 10;
 

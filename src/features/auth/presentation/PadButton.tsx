@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { palette } from '@/app/theme';
 
 const colors = {
-  face: '#F9FAFB',
-  ring: '#F3F4F6',
-  pressed: '#F3F4F6',
+  face: palette.gray50,
+  ring: palette.gray100,
+  pressed: palette.gray100,
 } as const;
 
 export interface PadButtonProps {
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.face,
     borderWidth: 1,
     borderColor: colors.ring,
-    shadowColor: '#000000',
+    shadowColor: palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

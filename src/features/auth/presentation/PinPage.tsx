@@ -15,16 +15,17 @@ import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
+import { palette } from '@/app/theme';
 
 const colors = {
-  page: '#FFFFFF',
-  ink: '#111827',
+  page: palette.white,
+  ink: palette.gray900,
   caption: '#90CAF9',
-  grey: '#6B7280',
-  error: '#EF4444',
-  ring: '#D1D5DB',
+  grey: palette.gray500,
+  error: palette.red500,
+  ring: palette.gray300,
   shieldBox: 'rgba(255, 255, 255, 0.12)',
-  white: '#FFFFFF',
+  white: palette.white,
 } as const;
 
 const stepTitles: Record<PinStep, (l10n: AppLocalizations) => string> = {

@@ -9,6 +9,7 @@ import { useContainer } from '@/core/providers';
 import type { GymInfo } from '../domain/models/GymInfo';
 import type { GuestIconName } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
+import { palette } from '@/app/theme';
 
 /** What the contact menu offers: the settings and each link that exists. */
 export interface AloqaSheetData {
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   panel: {
     marginHorizontal: 12,
     borderRadius: 24,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 16,
@@ -160,11 +161,11 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: palette.gray300,
     marginBottom: 14,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  subtitle: { fontSize: 13, color: '#6B7280', marginTop: 2 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.gray900 },
+  subtitle: { fontSize: 13, color: palette.gray500, marginTop: 2 },
   tiles: { marginTop: 12, gap: 6 },
   tile: {
     flexDirection: 'row',
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 14,
   },
-  tilePressed: { backgroundColor: '#F3F4F6' },
+  tilePressed: { backgroundColor: palette.gray100 },
   badge: {
     width: 44,
     height: 44,
@@ -183,6 +184,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  tileSubtitle: { fontSize: 13, color: '#6B7280' },
+  tileTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  tileSubtitle: { fontSize: 13, color: palette.gray500 },
 });

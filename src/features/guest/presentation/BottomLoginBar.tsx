@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { palette } from '@/app/theme';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
 export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
@@ -33,14 +34,14 @@ const styles = StyleSheet.create({
     gap: 10,
     backgroundColor: 'rgba(255, 255, 255, 0.92)',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E7EB',
-    shadowColor: '#0F172A',
+    borderTopColor: palette.gray200,
+    shadowColor: palette.slate900,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  question: { fontSize: 13, color: '#6B7280', textAlign: 'center' },
+  question: { fontSize: 13, color: palette.gray500, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 52,
     borderRadius: 14,
-    backgroundColor: '#0F172A',
+    backgroundColor: palette.slate900,
   },
-  buttonPressed: { backgroundColor: '#1E293B' },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  buttonPressed: { backgroundColor: palette.slate800 },
+  buttonLabel: { fontSize: 16, fontWeight: '700', color: palette.white },
 });

@@ -15,6 +15,7 @@ import { HeroSection } from './HeroSection';
 import { SliderSection } from './SliderSection';
 import { TariffSection } from './TariffSection';
 import { UnifiedContactSection } from './UnifiedContactSection';
+import { palette } from '@/app/theme';
 
 const scrollDurationMs = 420;
 /** Where the contact section's top ends up, as a fraction of the visible height. */
@@ -109,7 +110,7 @@ export function GuestScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F3F4F6' },
+  screen: { flex: 1, backgroundColor: palette.gray100 },
   gap: { height: 24 },
   tail: { height: 120 },
 });

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/app/theme';
 
 export type GuestIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -58,12 +59,12 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 9,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 11, fontWeight: '600', color: '#6B7280', letterSpacing: 0.6 },
-  value: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  valueLink: { color: '#1E40AF' },
+  label: { fontSize: 11, fontWeight: '600', color: palette.gray500, letterSpacing: 0.6 },
+  value: { fontSize: 15, fontWeight: '600', color: palette.gray900 },
+  valueLink: { color: palette.blue800 },
 });

@@ -12,6 +12,7 @@ import { GradientFill } from './GradientFill';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
+import { palette } from '@/app/theme';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =
@@ -61,8 +62,8 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
       )}
       <GradientFill
         stops={[
-          { offset: 0, color: '#0B1220', opacity: 0 },
-          { offset: 1, color: '#0B1220', opacity: 0.9 },
+          { offset: 0, color: palette.navy900, opacity: 0 },
+          { offset: 1, color: palette.navy900, opacity: 0.9 },
         ]}
       />
       <View style={[styles.content, { paddingTop: 16 + (insets?.top ?? 0) }]}>
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,
-    backgroundColor: '#1E293B',
+    backgroundColor: palette.slate800,
   },
-  photoFallback: { backgroundColor: '#1E293B' },
+  photoFallback: { backgroundColor: palette.slate800 },
   photoShade: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   content: { flex: 1, paddingHorizontal: 20, paddingBottom: 24, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -116,7 +117,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontSize: 16, fontWeight: '800', color: '#FFFFFF', letterSpacing: 0.5 },
+  initialsText: { fontSize: 16, fontWeight: '800', color: palette.white, letterSpacing: 0.5 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,16 +130,16 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.28)',
   },
   chipPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
-  chipText: { fontSize: 14, fontWeight: '600', color: '#FFFFFF' },
+  chipText: { fontSize: 14, fontWeight: '600', color: palette.white },
   bottom: { gap: 8 },
   pill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: '#2563EB',
+    backgroundColor: palette.blue600,
   },
-  pillText: { fontSize: 11, fontWeight: '800', color: '#FFFFFF', letterSpacing: 1 },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: '#FFFFFF' },
+  pillText: { fontSize: 11, fontWeight: '800', color: palette.white, letterSpacing: 1 },
+  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: palette.white },
   description: { fontSize: 14, lineHeight: 20, color: 'rgba(255, 255, 255, 0.8)' },
 });

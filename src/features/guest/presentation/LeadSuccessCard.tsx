@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/app/theme';
 
 /** Shown instead of the form once the club has the visitor's number. */
 export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: 24,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     alignItems: 'center',
     gap: 8,
-    shadowColor: '#0F172A',
+    shadowColor: palette.slate900,
     shadowOpacity: 0.06,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -39,22 +40,22 @@ const styles = StyleSheet.create({
     width: 72,
     height: 72,
     borderRadius: 36,
-    backgroundColor: '#DCFCE7',
+    backgroundColor: palette.green100,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 4,
   },
-  title: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center' },
-  text: { fontSize: 14, color: '#6B7280', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.gray900, textAlign: 'center' },
+  text: { fontSize: 14, color: palette.gray500, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     marginTop: 12,
     paddingVertical: 13,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: '#16A34A',
+    borderColor: palette.green600,
     alignItems: 'center',
   },
-  pressed: { backgroundColor: '#F0FDF4' },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: '#16A34A' },
+  pressed: { backgroundColor: palette.green50 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: palette.green600 },
 });

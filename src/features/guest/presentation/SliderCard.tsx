@@ -7,6 +7,7 @@ import { useWatch } from '@/core/providers';
 
 import type { PublicSlider } from '../domain/models/PublicSlider';
 import { GradientFill } from './GradientFill';
+import { palette } from '@/app/theme';
 
 /**
  * A slide picture's address: a full http(s) address as it is, a server path appended to the
@@ -39,8 +40,8 @@ export function SliderCard({ slide }: { slide: PublicSlider }) {
       )}
       <GradientFill
         stops={[
-          { offset: 0.35, color: '#0B1220', opacity: 0 },
-          { offset: 1, color: '#0B1220', opacity: 0.92 },
+          { offset: 0.35, color: palette.navy900, opacity: 0 },
+          { offset: 1, color: palette.navy900, opacity: 0.92 },
         ]}
       />
       <View style={styles.texts}>
@@ -56,9 +57,9 @@ export function SliderCard({ slide }: { slide: PublicSlider }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: '#1E293B' },
-  fallback: { backgroundColor: '#1E293B', alignItems: 'center', justifyContent: 'center' },
+  card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.slate800 },
+  fallback: { backgroundColor: palette.slate800, alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 4 },
-  title: { fontSize: 18, fontWeight: '800', color: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '800', color: palette.white },
   description: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.75)' },
 });

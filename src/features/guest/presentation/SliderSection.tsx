@@ -17,6 +17,7 @@ import type { PublicSlider } from '../domain/models/PublicSlider';
 import { publicSlidersProvider } from './publicDataProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
+import { palette } from '@/app/theme';
 
 const viewportFraction = 0.88;
 
@@ -38,7 +39,7 @@ function PageIndicator({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: ['#D1D5DB', '#2563EB'],
+            outputRange: [palette.gray300, palette.blue600],
           }),
         },
       ]}
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '800', color: '#111827' },
+  title: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
   strip: { height: 200, flexGrow: 0 },

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';
+import { palette } from '@/app/theme';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
 export function formatPrice(price: number): string {
@@ -57,21 +58,21 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'space-between',
   },
-  cardLight: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: '#E5E7EB' },
-  cardDark: { backgroundColor: '#0F172A' },
+  cardLight: { backgroundColor: palette.white, borderWidth: 1, borderColor: palette.gray200 },
+  cardDark: { backgroundColor: palette.slate900 },
   badgeIcon: { position: 'absolute', top: 6, right: 6 },
   tier: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
-  tierPremium: { color: '#F59E0B' },
-  tierStandard: { color: '#9CA3AF' },
+  tierPremium: { color: palette.amber500 },
+  tierStandard: { color: palette.gray400 },
   name: { fontSize: 16, fontWeight: '800' },
-  light: { color: '#FFFFFF' },
-  dark: { color: '#111827' },
-  detail: { fontSize: 12, lineHeight: 16, color: '#6B7280', minHeight: 32 },
+  light: { color: palette.white },
+  dark: { color: palette.gray900 },
+  detail: { fontSize: 12, lineHeight: 16, color: palette.gray500, minHeight: 32 },
   detailOnDark: { color: 'rgba(255, 255, 255, 0.7)' },
-  divider: { height: 1, backgroundColor: '#E5E7EB' },
+  divider: { height: 1, backgroundColor: palette.gray200 },
   dividerOnDark: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontSize: 22, fontWeight: '800' },
-  priceBlue: { color: '#2563EB' },
-  currency: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: '#6B7280' },
+  priceBlue: { color: palette.blue600 },
+  currency: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: palette.gray500 },
 });

@@ -4,6 +4,7 @@ import { useWatch, whenAsync } from '@/core/providers';
 
 import { publicPackagesProvider } from './publicDataProviders';
 import { TariffCard } from './TariffCard';
+import { palette } from '@/app/theme';
 
 /** The club's public tariffs in a sideways row; left out when there are none or they failed. */
 export function TariffSection() {
@@ -49,8 +50,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '800', color: '#111827' },
-  all: { fontSize: 14, fontWeight: '600', color: '#2563EB' },
+  title: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  all: { fontSize: 14, fontWeight: '600', color: palette.blue600 },
   row: { height: 168, flexGrow: 0 },
   rowContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
 });

@@ -22,6 +22,7 @@ import { leadControllerProvider } from './LeadController';
 import { LeadSuccessCard } from './LeadSuccessCard';
 import { PhoneMaskFormatter } from './PhoneMaskFormatter';
 import { gymInfoProvider } from './publicDataProviders';
+import { palette } from '@/app/theme';
 
 const introWithDetails =
   'Pastda zalning manzili, telefon va ijtimoiy tarmoq. To‘g‘ridan-to‘g‘ri qoʻng‘iroq qilishingiz yoki shu forma orqali ism va raqamingizni qoldirishingiz mumkin — administrator javob beradi.';
@@ -187,7 +188,7 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
         <GradientFill
           horizontal
           stops={[
-            { offset: 0, color: '#2563EB' },
+            { offset: 0, color: palette.blue600 },
             { offset: 1, color: '#7C3AED' },
           ]}
         />
@@ -281,9 +282,9 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 20,
     borderRadius: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     overflow: 'hidden',
-    shadowColor: '#0F172A',
+    shadowColor: palette.slate900,
     shadowOpacity: 0.06,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -299,13 +300,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 5,
     borderRadius: 999,
-    backgroundColor: '#EFF6FF',
+    backgroundColor: palette.blue50,
   },
-  pillText: { fontSize: 11, fontWeight: '700', color: '#2563EB', letterSpacing: 0.6 },
-  title: { fontSize: 22, fontWeight: '800', color: '#111827' },
+  pillText: { fontSize: 11, fontWeight: '700', color: palette.blue600, letterSpacing: 0.6 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
   intro: { fontSize: 14, lineHeight: 20, color: '#4B5563' },
   details: { gap: 8 },
-  detailsLabel: { fontSize: 11, fontWeight: '700', color: '#6B7280', letterSpacing: 0.8 },
+  detailsLabel: { fontSize: 11, fontWeight: '700', color: palette.gray500, letterSpacing: 0.8 },
   detailBlock: {
     borderRadius: 14,
     backgroundColor: '#F8FAFC',
@@ -316,8 +317,8 @@ const styles = StyleSheet.create({
   },
   smallGap: { height: 4 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  rule: { flex: 1, height: 1, backgroundColor: '#E5E7EB' },
-  separatorText: { fontSize: 11, fontWeight: '700', color: '#9CA3AF', letterSpacing: 0.8 },
+  rule: { flex: 1, height: 1, backgroundColor: palette.gray200 },
+  separatorText: { fontSize: 11, fontWeight: '700', color: palette.gray400, letterSpacing: 0.8 },
   fieldWrap: { gap: 4 },
   field: {
     flexDirection: 'row',
@@ -327,28 +328,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F9FAFB',
+    borderColor: palette.gray200,
+    backgroundColor: palette.gray50,
   },
-  fieldFocused: { borderWidth: 2, borderColor: '#2563EB', paddingHorizontal: 13 },
-  fieldError: { borderColor: '#EF4444' },
-  fieldErrorFocused: { borderWidth: 2, borderColor: '#EF4444', paddingHorizontal: 13 },
-  input: { flex: 1, fontSize: 16, color: '#111827', paddingVertical: 12 },
-  fieldMessage: { fontSize: 12, color: '#EF4444', marginLeft: 4 },
+  fieldFocused: { borderWidth: 2, borderColor: palette.blue600, paddingHorizontal: 13 },
+  fieldError: { borderColor: palette.red500 },
+  fieldErrorFocused: { borderWidth: 2, borderColor: palette.red500, paddingHorizontal: 13 },
+  input: { flex: 1, fontSize: 16, color: palette.gray900, paddingVertical: 12 },
+  fieldMessage: { fontSize: 12, color: palette.red500, marginLeft: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   countryCode: {
     height: 50,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#E5E7EB',
-    backgroundColor: '#F3F4F6',
+    borderColor: palette.gray200,
+    backgroundColor: palette.gray100,
     justifyContent: 'center',
   },
-  countryCodeText: { fontSize: 16, fontWeight: '600', color: '#111827' },
+  countryCodeText: { fontSize: 16, fontWeight: '600', color: palette.gray900 },
   phoneField: { flex: 1 },
-  errorBox: { borderRadius: 12, backgroundColor: '#FEF2F2', padding: 12 },
-  errorText: { fontSize: 14, color: '#DC2626' },
+  errorBox: { borderRadius: 12, backgroundColor: palette.red50, padding: 12 },
+  errorText: { fontSize: 14, color: palette.red600 },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -356,9 +357,9 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 52,
     borderRadius: 14,
-    backgroundColor: '#2563EB',
+    backgroundColor: palette.blue600,
   },
   sendBusy: { opacity: 0.6 },
   sendPressed: { backgroundColor: '#1D4ED8' },
-  sendLabel: { fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  sendLabel: { fontSize: 16, fontWeight: '700', color: palette.white },
 });
