@@ -28,7 +28,10 @@ export function CountdownBar({ secondsLeft, total, onRefresh }: CountdownBarProp
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={LABEL}
-        accessibilityValue={{ min: 0, max: total, now: secondsLeft, text: value }}
+        aria-valuemin={0}
+        aria-valuemax={total}
+        aria-valuenow={secondsLeft}
+        aria-valuetext={value}
         style={styles.progress}
       >
         <View style={styles.labels}>
