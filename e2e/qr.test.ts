@@ -47,6 +47,21 @@ async function decodeShownCode(page: Page, code: Locator): Promise<string> {
   return text;
 }
 
+/** The methods of the payment code requests the page sends from now on. */
+function recordTokenRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/client/qr-token')) requests.push(req.method());
+  });
+  return requests;
+}
+
+/** Signs the demo member in with a first PIN; the tabs are shown. */
+async function signIn(page: Page): Promise<void> {
+  await submitLogin(page, journey.desk.demoMember);
+  await setFirstPin(page, 'uz_latin', '1357');
+}
+
 /** The seconds the countdown announces to screen readers. */
 async function secondsLeft(page: Page): Promise<number> {
   const bar = shown(page.getByRole('progressbar', { name: 'QR amal qilish muddati' }));
@@ -58,15 +73,17 @@ async function secondsLeft(page: Page): Promise<number> {
     const { page, errors } = await journey.open('/login');
     const member = journey.desk.demoMember;
     await journey.desk.topUp(member.id, 50_000);
-    await submitLogin(page, member);
-    await setFirstPin(page, 'uz_latin', '1357');
+    await signIn(page);
 
     // the page's timers run on a clock the journey moves from here on
     await page.clock.install();
-    const tokenRequests: string[] = [];
+    const tokenRequests = recordTokenRequests(page);
+    const encoderChunks: string[] = [];
     page.on('request', (req) => {
-      if (req.url().endsWith('/api/client/qr-token')) tokenRequests.push(req.method());
+      if (/\/PaymentQrCode-[^/]*\.js$/.test(req.url())) encoderChunks.push(req.url());
     });
+    // the QR encoder is not part of the start bundle: it arrives with the screen
+    expect(encoderChunks).toEqual([]);
     await goInApp(page, '/balance/qr');
     await shown(page.getByRole('heading', { name: "To'lov kodi", exact: true })).waitFor();
     const code = shown(page.getByTestId('payment-qr-code'));
@@ -102,7 +119,60 @@ async function secondsLeft(page: Page): Promise<number> {
     expect(second).not.toBe(first);
     expect(tokenRequests).toHaveLength(2);
     await journey.desk.charge(second, 1000);
+    expect(encoderChunks).toHaveLength(1);
 
     expect(errors).toEqual([]);
+  });
+
+  it('a failed request offers a retry; the screen left for another tab fetches nothing more', async () => {
+    const { page, errors } = await journey.open('/login');
+    await signIn(page);
+    await page.clock.install();
+    const tokenRequests = recordTokenRequests(page);
+
+    // the first request fails at the server
+    await page.route('**/api/client/qr-token', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Xizmat vaqtincha ishlamayapti' }),
+      }),
+    );
+    await goInApp(page, '/balance/qr');
+    const retry = shown(page.getByRole('button', { name: 'Qayta urinish', exact: true }));
+    await retry.waitFor();
+    // the reason is there for screen readers
+    await shown(page.getByRole('img', { name: 'Xizmat vaqtincha ishlamayapti' })).waitFor();
+    await expect(page.getByTestId('payment-qr-code').count()).resolves.toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await snapshot(page, 'qr-code-failed');
+    // nothing retries by itself
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(1);
+
+    await page.unroute('**/api/client/qr-token');
+    await retry.click();
+    const code = shown(page.getByTestId('payment-qr-code'));
+    await code.waitFor();
+    expect(tokenRequests).toHaveLength(2);
+    await journey.desk.charge(await decodeShownCode(page, code), 1000);
+
+    // another tab keeps the screen underneath, but its countdown has stopped
+    await shown(page.getByRole('tab', { name: 'Asosiy', exact: true })).click();
+    await expectPath(page, '/home');
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(2);
+
+    // opened again, it fetches a fresh code; its back button leads to the balance page
+    await goInApp(page, '/balance/qr');
+    await shown(page.getByTestId('payment-qr-code')).waitFor();
+    expect(tokenRequests).toHaveLength(3);
+    await shown(page.getByRole('button', { name: 'Orqaga', exact: true })).click();
+    await expectPath(page, '/balance');
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(3);
+
+    // the browser's own line about the 503 is the only one
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 });

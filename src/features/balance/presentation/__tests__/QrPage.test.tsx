@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { palette } from '@/app/theme';
@@ -268,6 +268,9 @@ describe('QrPage', () => {
     it('left for another tab, where the screen stays mounted underneath', async () => {
       const server = await open();
       await server.answer('tok-1');
+      // light status bar icons over the dark screen while it is shown (the last one mounted wins)
+      const statusBars = () => screen.UNSAFE_queryAllByType(StatusBar).map((b) => b.props.barStyle);
+      expect(statusBars().at(-1)).toBe('light-content');
       await tick(10);
       fireEvent.press(screen.getByRole('button', { name: uz.qrRefresh }));
       expect(server.requests).toBe(2);
@@ -282,6 +285,7 @@ describe('QrPage', () => {
       const hidden = within(screen.getByTestId('qr-page', { includeHiddenElements: true }));
       expect(hidden.UNSAFE_queryByType(QRCode)).toBeNull();
       expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
+      expect(statusBars()).not.toContain('light-content');
     });
   });
 });
