@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { Path } from 'react-native-svg';
 
 import { palette } from '@/app/theme';
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -213,6 +214,8 @@ describe('QrPage', () => {
     await server.answer(undefined);
     await settle();
     expect(screen.UNSAFE_getByType(QRCode).props.value).toEqual([{ data: '', mode: 'byte' }]);
+    // a real symbol is drawn: finder patterns and all
+    expect(screen.UNSAFE_getByType(Path).props.d.length).toBeGreaterThan(100);
     await tick(5);
     expect(screen.getByText('115s')).toBeTruthy();
   });
