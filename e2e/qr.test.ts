@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import { addMember, expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
 
 const journey = setupJourney();
 
@@ -174,5 +174,25 @@ async function secondsLeft(page: Page): Promise<number> {
 
     // the browser's own line about the 503 is the only one
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it("speaks the member's language on a small phone, the countdown label staying Uzbek", async () => {
+    const { page, errors } = await journey.open('/login', {
+      viewport: { width: 360, height: 640 },
+    });
+    await submitLogin(page, await addMember(journey.desk, 'ru'));
+    await setFirstPin(page, 'ru', '2468');
+    await goInApp(page, '/balance/qr');
+    await shown(page.getByRole('heading', { name: 'Код оплаты', exact: true })).waitFor();
+    await shown(page.getByTestId('payment-qr-code')).waitFor();
+    for (const text of [
+      'Покажите этот код бармену для покупки в кафе',
+      'Яркость экрана максимальная',
+      'QR amal qilish muddati',
+    ]) {
+      await shown(page.getByText(text, { exact: true })).waitFor();
+    }
+    await snapshot(page, 'qr-code-ru-small-phone');
+    expect(errors).toEqual([]);
   });
 });
