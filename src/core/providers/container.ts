@@ -39,6 +39,8 @@ interface Element {
   held: boolean;
   readonly deps: Set<Element>;
   readonly dependents: Set<Element>;
+  /** Builds inside their first watch of this element: what it yields then is no change to them. */
+  readonly firstReaders: Set<Element>;
   listeners: ListenerEntry[];
   disposers: (() => void)[];
   controller?: Controller<unknown>;
@@ -95,6 +97,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
         held: false,
         deps: new Set(),
         dependents: new Set(),
+        firstReaders: new Set(),
         listeners: [],
         disposers: [],
       };
@@ -195,9 +198,8 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.value = next;
     el.hasValue = true;
     if (had && prev === next) return;
-    // Dependents first: their recomputation is queued before any listener can read them. One that
-    // is computing right now is reading this value for the first time.
-    for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
+    // Dependents first: their recomputation is queued before any listener can read them.
+    invalidateDependents(el);
     let failure: { error: unknown } | undefined;
     for (const l of [...el.listeners]) {
       if (!l.active) continue;
@@ -208,6 +210,17 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       }
     }
     if (failure) throw failure.error;
+  }
+
+  /**
+   * A dependent that is computing right now, or is inside the watch that links it (an async build
+   * may watch after an await, when it no longer counts as computing), is reading this value for the
+   * first time: that is no change to it.
+   */
+  function invalidateDependents(el: Element) {
+    for (const d of [...el.dependents]) {
+      if (!d.computing && !el.firstReaders.has(d)) markDirty(d, true);
+    }
   }
 
   // ---- computation ----------------------------------------------------------------------------
@@ -246,9 +259,15 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       if (target === el || dependsOn(target, el)) {
         throw new Error(`${nameOf(el.def)} and ${nameOf(target.def)} watch each other`);
       }
+      if (target.dependents.has(el)) return ensure(target) as T;
       el.deps.add(target);
       target.dependents.add(el);
-      return ensure(target) as T;
+      target.firstReaders.add(el);
+      try {
+        return ensure(target) as T;
+      } finally {
+        target.firstReaders.delete(el);
+      }
     }
     read<T>(p: ProviderBase<T>): T {
       return readOnce(p);
@@ -293,7 +312,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       el.dirty = true;
       el.hasValue = false;
       el.value = undefined;
-      for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
+      invalidateDependents(el);
       throw e;
     } finally {
       el.computing = false;
