@@ -34,6 +34,9 @@ export function handleLifecycleChange(
 ): Promise<void> | undefined {
   if (container.read(authTokenProvider) === undefined) return undefined;
   if (state === 'paused') {
+    // The grace counts from the last use of an unlocked app: a write from the PIN screen would let
+    // the next start skip the PIN.
+    if (container.read(sessionLockProvider)) return undefined;
     // Not awaited: the app may be suspended right after this.
     container
       .read(authTokenStorageProvider)
