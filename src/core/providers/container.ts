@@ -213,6 +213,19 @@ export function createContainer(opts: ContainerOptions = {}): Container {
   }
 
   /**
+   * A value that arrives with no caller to tell (an async result, a stream event): a listener that
+   * throws is reported as its own failure instead of escaping as an unhandled rejection or an
+   * uncaught error.
+   */
+  function deliver(el: Element, next: unknown) {
+    try {
+      setValue(el, next);
+    } catch (e) {
+      console.error(`A listener of ${nameOf(el.def)} failed`, e);
+    }
+  }
+
+  /**
    * A dependent that is computing right now, or is inside the watch that links it (an async build
    * may watch after an await, when it no longer counts as computing), is reading this value for the
    * first time: that is no change to it.
@@ -382,7 +395,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.promise = promise;
     const settle = (next: (cur: AsyncValue<unknown>) => AsyncValue<unknown>) => {
       if (el.gen !== gen || el.disposed) return; // superseded
-      setValue(el, next(el.value as AsyncValue<unknown>));
+      deliver(el, next(el.value as AsyncValue<unknown>));
     };
     promise.then(
       (v) => settle(() => AsyncValue.data(v)),
@@ -403,7 +416,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     let building = true;
     const off = stream.listen((v) => {
       if (building) early = { v };
-      else if (el.gen === gen && !el.disposed) setValue(el, AsyncValue.data(v));
+      else if (el.gen === gen && !el.disposed) deliver(el, AsyncValue.data(v));
     });
     building = false;
     el.disposers.push(off);
