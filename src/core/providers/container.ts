@@ -37,6 +37,8 @@ interface Element {
   disposed: boolean;
   /** Read by a render that has not subscribed yet; keeps an autoDispose value until it does. */
   held: boolean;
+  /** Ends `held` if that render never commits (React may throw a render away). */
+  holdTimer?: ReturnType<typeof setTimeout>;
   readonly deps: Set<Element>;
   readonly dependents: Set<Element>;
   /** Builds inside their first watch of this element: what it yields then is no change to them. */
@@ -48,6 +50,13 @@ interface Element {
   /** async: the promise of the current computation. */
   promise?: Promise<unknown>;
 }
+
+/**
+ * How long a value read by a render waits for that render's subscription. A commit follows a
+ * render within moments; a render that React discards (an error, a suspension, an interrupted
+ * update) never subscribes, and its value must not stay forever.
+ */
+const RENDER_HOLD_MS = 30_000;
 
 const nameOf = (def: ProviderDef) => def.name ?? `a ${def.kind} provider`;
 
@@ -144,7 +153,30 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.deps.clear();
   }
 
+  /** Marks a value read by a render, until that render subscribes or the hold runs out. */
+  function hold(el: Element) {
+    if (el.listeners.length > 0 || el.dependents.size > 0) return;
+    el.held = true;
+    clearTimeout(el.holdTimer);
+    const timer = setTimeout(() => {
+      el.holdTimer = undefined;
+      if (!el.held || el.disposed) return;
+      el.held = false;
+      if (!observed(el)) scheduleDisposeCheck(el);
+    }, RENDER_HOLD_MS);
+    // In Node (tests, tools) a pending hold must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
+    el.holdTimer = timer;
+  }
+
+  function release(el: Element) {
+    el.held = false;
+    clearTimeout(el.holdTimer);
+    el.holdTimer = undefined;
+  }
+
   function disposeElement(el: Element) {
+    release(el);
     el.disposed = true;
     el.gen++;
     if (elements.get(el.def) === el) elements.delete(el.def);
@@ -448,12 +480,12 @@ export function createContainer(opts: ContainerOptions = {}): Container {
 
   function addListener(el: Element, entry: ListenerEntry): () => void {
     el.listeners.push(entry);
-    el.held = false;
+    release(el);
     return () => {
       if (!entry.active) return;
       entry.active = false;
       el.listeners = el.listeners.filter((l) => l !== entry);
-      el.held = false;
+      release(el);
       if (!observed(el)) scheduleDisposeCheck(el);
     };
   }
@@ -525,7 +557,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     },
     peek<T>(p: ProviderBase<T>): T {
       const el = elementOf(p);
-      if (!observed(el)) el.held = true;
+      hold(el);
       return ensure(el) as T;
     },
   });
