@@ -67,6 +67,17 @@ describe('lifecycle lock', () => {
     expect(Number(written)).toBeGreaterThanOrEqual(before);
   });
 
+  it('away again while the check on return is still reading: no time is written, the lock holds', async () => {
+    const { store, container } = setUp({ token: 'T', pin: '1234', awayMs: 10 * minute });
+    const before = store.entries.get('client_last_active');
+    const check = handleLifecycleChange(container, 'resumed', () => true);
+    handleLifecycleChange(container, 'paused', () => true);
+    await check;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(container.read(sessionLockProvider)).toBe(true);
+    expect(store.entries.get('client_last_active')).toBe(before);
+  });
+
   it('signed out: background and back write nothing and navigate nowhere', async () => {
     const { store, container } = setUp({ pin: '1234', awayMs: 60 * minute });
     handleLifecycleChange(container, 'paused', () => true);
