@@ -14,6 +14,7 @@ import {
   shown,
   snapshot,
   submitLogin,
+  switchAway,
   tapPin,
   type Credentials,
   type Language,
@@ -127,6 +128,35 @@ function apiFailures(page: Page): string[] {
     await expectShown(page.getByText(uz.pinErrorWrong, { exact: true }));
     await snapshot(page, 'pin-entry-error-uz_latin');
     await tapPin(page, '1357', 'uz_latin');
+    await expectTabShell(page, 'uz_latin');
+  });
+
+  it('leaving the PIN screen for another tab never starts the five minutes again', async () => {
+    const { page } = await journey.open('/login');
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '1357', 'uz_latin');
+
+    // locked on return, away again from the PIN screen, back, reloaded: still the PIN
+    await leaveInBackground(page, 6 * MINUTE);
+    await comeBack(page);
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+    await switchAway(page);
+    // a last-active write would be encrypted first; give one the moment it would need
+    await page.waitForTimeout(1000);
+    await comeBack(page);
+    await page.reload();
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+
+    // the PIN screen after a start, away, reloaded: still the PIN
+    await switchAway(page);
+    await page.waitForTimeout(1000);
+    await page.reload();
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+
+    // once unlocked, the ordinary grace holds again
+    await tapPin(page, '1357', 'uz_latin');
+    await expectTabShell(page, 'uz_latin');
+    await leaveInBackground(page, 4 * MINUTE);
+    await page.reload();
     await expectTabShell(page, 'uz_latin');
   });
 

@@ -165,8 +165,8 @@ async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 /**
- * The member leaves the app in the background for `ms`: the page turns hidden, the app records
- * its last activity, and then the page's clock jumps ahead (the server's clock is left alone).
+ * The member leaves the unlocked app in the background for `ms`: the page turns hidden, the app
+ * records its last activity, and then the page's clock jumps ahead (the server's clock is left alone).
  * The page stays hidden until `comeBack` or a new document.
  */
 export async function leaveInBackground(page: Page, ms: number): Promise<void> {
@@ -178,7 +178,15 @@ export async function leaveInBackground(page: Page, ms: number): Promise<void> {
   await page.clock.setSystemTime(now + ms);
 }
 
-/** The member switches back to the page left by `leaveInBackground`. */
+/**
+ * The member switches to another tab or app and the page turns hidden, without waiting for any
+ * write (a locked app records nothing).
+ */
+export async function switchAway(page: Page): Promise<void> {
+  await setPageHidden(page, true);
+}
+
+/** The member switches back to the page left by `leaveInBackground` or `switchAway`. */
 export async function comeBack(page: Page): Promise<void> {
   await setPageHidden(page, false);
 }

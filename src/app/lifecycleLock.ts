@@ -27,6 +27,9 @@ export async function checkPinOnResume(
   rootNavigatorKey.go(routePaths.pin);
 }
 
+/** Checks on return still reading the store: a move to the background meanwhile awaits them. */
+const pendingChecks = new WeakMap<Container, Promise<void>>();
+
 export function handleLifecycleChange(
   container: Container,
   state: LifecycleState,
@@ -34,13 +37,25 @@ export function handleLifecycleChange(
 ): Promise<void> | undefined {
   if (container.read(authTokenProvider) === undefined) return undefined;
   if (state === 'paused') {
+    // The grace counts from the last use of an unlocked app: a write from the PIN screen, or one
+    // made before the check on return has decided, would let the next start skip the PIN.
     // Not awaited: the app may be suspended right after this.
-    container
-      .read(authTokenStorageProvider)
-      .touchLastActive()
-      .catch(() => undefined);
+    const pending = pendingChecks.get(container);
+    void (async () => {
+      await pending;
+      if (container.read(sessionLockProvider)) return;
+      await container.read(authTokenStorageProvider).touchLastActive();
+    })().catch(() => undefined);
     return undefined;
   }
-  if (state === 'resumed') return checkPinOnResume(container, isMounted);
+  if (state === 'resumed') {
+    const check = checkPinOnResume(container, isMounted);
+    pendingChecks.set(container, check);
+    const done = () => {
+      if (pendingChecks.get(container) === check) pendingChecks.delete(container);
+    };
+    check.then(done, done);
+    return check;
+  }
   return undefined;
 }

@@ -31,6 +31,7 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly pinErrorWrong: string = 'Неверный PIN. Попробуйте ещё раз.';
   readonly pinErrorMismatch: string = 'PIN не совпадает. Попробуйте ещё раз.';
   readonly pinErrorWrongOld: string = 'Старый PIN неверный. Попробуйте ещё раз.';
+  readonly pinErrorStorage: string = 'Ошибка хранилища. Попробуйте ещё раз.';
 
   readonly back: string = 'Назад';
   readonly showPassword: string = 'Показать пароль';

@@ -32,6 +32,7 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly pinErrorWrong: string = "PIN noto'g'ri. Qaytadan kiriting.";
   readonly pinErrorMismatch: string = 'PIN mos kelmadi. Qaytadan kiriting.';
   readonly pinErrorWrongOld: string = "Eski PIN noto'g'ri. Qaytadan kiriting.";
+  readonly pinErrorStorage: string = "Xotira xatosi. Qaytadan urinib ko'ring.";
 
   readonly back: string = 'Orqaga';
   readonly showPassword: string = "Parolni ko'rsatish";

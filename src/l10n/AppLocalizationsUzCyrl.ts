@@ -32,6 +32,7 @@ const cyrillic: AppLocalizations = {
   pinErrorWrong: 'PIN нотўғри. Қайтадан уриниб кўринг.',
   pinErrorMismatch: 'PIN мос келмади. Қайтадан уриниб кўринг.',
   pinErrorWrongOld: 'Эски PIN нотўғри. Қайтадан уриниб кўринг.',
+  pinErrorStorage: 'Хотира хатоси. Қайтадан уриниб кўринг.',
 
   back: 'Орқага',
   showPassword: 'Паролни кўрсатиш',

@@ -112,7 +112,7 @@ export function createWebSecureStore(
   };
   const aad = (key: string) => new TextEncoder().encode(key);
 
-  return {
+  const direct = {
     async getItem(key) {
       const stored = getDeps().localStorage.getItem(key);
       if (stored === null) return null;
@@ -144,6 +144,21 @@ export function createWebSecureStore(
     async deleteItem(key) {
       getDeps().localStorage.removeItem(key);
     },
+  } satisfies SecureStore;
+
+  // A write awaits the key and the encryption, so calls run one after another in the order they
+  // were made: otherwise a delete made after a write (sign-out after a background write) would
+  // land first and the write would bring the value back.
+  let queue: Promise<unknown> = Promise.resolve();
+  const inOrder = <T>(op: () => Promise<T>): Promise<T> => {
+    const result = queue.then(op);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    getItem: (key) => inOrder(() => direct.getItem(key)),
+    setItem: (key, value) => inOrder(() => direct.setItem(key, value)),
+    deleteItem: (key) => inOrder(() => direct.deleteItem(key)),
   } satisfies SecureStore;
 }
 

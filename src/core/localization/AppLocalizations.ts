@@ -37,6 +37,7 @@ export interface AppLocalizations {
   readonly pinErrorWrong: string;
   readonly pinErrorMismatch: string;
   readonly pinErrorWrongOld: string;
+  readonly pinErrorStorage: string;
 
   // Accessibility labels
   readonly back: string;

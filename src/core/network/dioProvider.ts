@@ -2,6 +2,7 @@ import {
   AxiosHeaders,
   CanceledError,
   create,
+  isAxiosError,
   type AxiosInstance,
   type GenericAbortSignal,
   type InternalAxiosRequestConfig,
@@ -57,15 +58,28 @@ function toQueryParams(params: unknown): QueryParams | undefined {
   return params as QueryParams;
 }
 
-/** A signal that fires when either fires (AbortSignal.any is missing on some engines). */
-function eitherSignal(a: GenericAbortSignal, b: AbortSignal): GenericAbortSignal {
-  if (a.aborted) return a;
-  if (b.aborted) return b;
+/**
+ * A signal that fires when either fires (AbortSignal.any is missing on some engines). `release`
+ * unhooks it from both, so a long-lived signal does not gather a listener per request.
+ */
+function eitherSignal(
+  a: GenericAbortSignal,
+  b: AbortSignal,
+): { signal: GenericAbortSignal; release: () => void } {
+  if (a.aborted) return { signal: a, release: () => {} };
+  if (b.aborted) return { signal: b, release: () => {} };
   const both = new AbortController();
-  const abort = () => both.abort();
+  const release = () => {
+    a.removeEventListener?.('abort', abort);
+    b.removeEventListener('abort', abort);
+  };
+  const abort = () => {
+    release();
+    both.abort();
+  };
   a.addEventListener?.('abort', abort);
-  b.addEventListener('abort', abort, { once: true });
-  return both.signal;
+  b.addEventListener('abort', abort);
+  return { signal: both.signal, release };
 }
 
 /**
@@ -81,6 +95,7 @@ export const dioProvider = provider<AxiosInstance>(
     const config = ref.read(apiConfigProvider);
     const lifetime = new AbortController();
     ref.onDispose(() => lifetime.abort());
+    const releases = new WeakMap<InternalAxiosRequestConfig, () => void>();
 
     const dio = create({
       baseURL: config.baseUrl,
@@ -107,11 +122,29 @@ export const dioProvider = provider<AxiosInstance>(
       );
       request.baseURL = undefined;
       request.params = undefined;
-      request.signal = request.signal
-        ? eitherSignal(request.signal, lifetime.signal)
-        : lifetime.signal;
+      if (request.signal) {
+        const either = eitherSignal(request.signal, lifetime.signal);
+        request.signal = either.signal;
+        releases.set(request, either.release);
+      } else {
+        request.signal = lifetime.signal;
+      }
       return request;
     });
+    // Once a request is done, its own signal is unhooked from the client's lifetime.
+    const releaseFor = (request: InternalAxiosRequestConfig | undefined) => {
+      if (request) releases.get(request)?.();
+    };
+    dio.interceptors.response.use(
+      (response) => {
+        releaseFor(response.config);
+        return response;
+      },
+      (error: unknown) => {
+        releaseFor(isAxiosError(error) ? error.config : undefined);
+        throw error;
+      },
+    );
     return dio;
   },
   { name: 'dioProvider' },

@@ -37,8 +37,12 @@ interface Element {
   disposed: boolean;
   /** Read by a render that has not subscribed yet; keeps an autoDispose value until it does. */
   held: boolean;
+  /** Ends `held` if that render never commits (React may throw a render away). */
+  holdTimer?: ReturnType<typeof setTimeout>;
   readonly deps: Set<Element>;
   readonly dependents: Set<Element>;
+  /** Builds inside their first watch of this element: what it yields then is no change to them. */
+  readonly firstReaders: Set<Element>;
   listeners: ListenerEntry[];
   disposers: (() => void)[];
   controller?: Controller<unknown>;
@@ -46,6 +50,13 @@ interface Element {
   /** async: the promise of the current computation. */
   promise?: Promise<unknown>;
 }
+
+/**
+ * How long a value read by a render waits for that render's subscription. A commit follows a
+ * render within moments; a render that React discards (an error, a suspension, an interrupted
+ * update) never subscribes, and its value must not stay forever.
+ */
+const RENDER_HOLD_MS = 30_000;
 
 const nameOf = (def: ProviderDef) => def.name ?? `a ${def.kind} provider`;
 
@@ -95,6 +106,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
         held: false,
         deps: new Set(),
         dependents: new Set(),
+        firstReaders: new Set(),
         listeners: [],
         disposers: [],
       };
@@ -141,7 +153,30 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.deps.clear();
   }
 
+  /** Marks a value read by a render, until that render subscribes or the hold runs out. */
+  function hold(el: Element) {
+    if (el.listeners.length > 0 || el.dependents.size > 0) return;
+    el.held = true;
+    clearTimeout(el.holdTimer);
+    const timer = setTimeout(() => {
+      el.holdTimer = undefined;
+      if (!el.held || el.disposed) return;
+      el.held = false;
+      if (!observed(el)) scheduleDisposeCheck(el);
+    }, RENDER_HOLD_MS);
+    // In Node (tests, tools) a pending hold must not keep the process alive.
+    (timer as { unref?: () => void }).unref?.();
+    el.holdTimer = timer;
+  }
+
+  function release(el: Element) {
+    el.held = false;
+    clearTimeout(el.holdTimer);
+    el.holdTimer = undefined;
+  }
+
   function disposeElement(el: Element) {
+    release(el);
     el.disposed = true;
     el.gen++;
     if (elements.get(el.def) === el) elements.delete(el.def);
@@ -195,9 +230,8 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.value = next;
     el.hasValue = true;
     if (had && prev === next) return;
-    // Dependents first: their recomputation is queued before any listener can read them. One that
-    // is computing right now is reading this value for the first time.
-    for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
+    // Dependents first: their recomputation is queued before any listener can read them.
+    invalidateDependents(el);
     let failure: { error: unknown } | undefined;
     for (const l of [...el.listeners]) {
       if (!l.active) continue;
@@ -208,6 +242,30 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       }
     }
     if (failure) throw failure.error;
+  }
+
+  /**
+   * A value that arrives with no caller to tell (an async result, a stream event): a listener that
+   * throws is reported as its own failure instead of escaping as an unhandled rejection or an
+   * uncaught error.
+   */
+  function deliver(el: Element, next: unknown) {
+    try {
+      setValue(el, next);
+    } catch (e) {
+      console.error(`A listener of ${nameOf(el.def)} failed`, e);
+    }
+  }
+
+  /**
+   * A dependent that is computing right now, or is inside the watch that links it (an async build
+   * may watch after an await, when it no longer counts as computing), is reading this value for the
+   * first time: that is no change to it.
+   */
+  function invalidateDependents(el: Element) {
+    for (const d of [...el.dependents]) {
+      if (!d.computing && !el.firstReaders.has(d)) markDirty(d, true);
+    }
   }
 
   // ---- computation ----------------------------------------------------------------------------
@@ -246,9 +304,15 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       if (target === el || dependsOn(target, el)) {
         throw new Error(`${nameOf(el.def)} and ${nameOf(target.def)} watch each other`);
       }
+      if (target.dependents.has(el)) return ensure(target) as T;
       el.deps.add(target);
       target.dependents.add(el);
-      return ensure(target) as T;
+      target.firstReaders.add(el);
+      try {
+        return ensure(target) as T;
+      } finally {
+        target.firstReaders.delete(el);
+      }
     }
     read<T>(p: ProviderBase<T>): T {
       return readOnce(p);
@@ -293,7 +357,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       el.dirty = true;
       el.hasValue = false;
       el.value = undefined;
-      for (const d of [...el.dependents]) if (!d.computing) markDirty(d, true);
+      invalidateDependents(el);
       throw e;
     } finally {
       el.computing = false;
@@ -363,7 +427,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.promise = promise;
     const settle = (next: (cur: AsyncValue<unknown>) => AsyncValue<unknown>) => {
       if (el.gen !== gen || el.disposed) return; // superseded
-      setValue(el, next(el.value as AsyncValue<unknown>));
+      deliver(el, next(el.value as AsyncValue<unknown>));
     };
     promise.then(
       (v) => settle(() => AsyncValue.data(v)),
@@ -384,7 +448,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     let building = true;
     const off = stream.listen((v) => {
       if (building) early = { v };
-      else if (el.gen === gen && !el.disposed) setValue(el, AsyncValue.data(v));
+      else if (el.gen === gen && !el.disposed) deliver(el, AsyncValue.data(v));
     });
     building = false;
     el.disposers.push(off);
@@ -416,12 +480,12 @@ export function createContainer(opts: ContainerOptions = {}): Container {
 
   function addListener(el: Element, entry: ListenerEntry): () => void {
     el.listeners.push(entry);
-    el.held = false;
+    release(el);
     return () => {
       if (!entry.active) return;
       entry.active = false;
       el.listeners = el.listeners.filter((l) => l !== entry);
-      el.held = false;
+      release(el);
       if (!observed(el)) scheduleDisposeCheck(el);
     };
   }
@@ -493,7 +557,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     },
     peek<T>(p: ProviderBase<T>): T {
       const el = elementOf(p);
-      if (!observed(el)) el.held = true;
+      hold(el);
       return ensure(el) as T;
     },
   });

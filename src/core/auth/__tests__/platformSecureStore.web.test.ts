@@ -100,4 +100,69 @@ describe('web secure store', () => {
     expect(ls.map.get('client_last_active')).toBe('plain text');
     expect(await store.getItem('client_jwt')).toBe('token');
   });
+
+  describe('applies calls in the order they were made', () => {
+    /** Encryption waits for the test to let it finish (or fail). */
+    function gatedStore(ls: ReturnType<typeof memoryLocalStorage>) {
+      const gates: { open: () => void; fail: () => void }[] = [];
+      const subtle = globalThis.crypto.subtle;
+      const gated = {
+        generateKey: subtle.generateKey.bind(subtle),
+        decrypt: subtle.decrypt.bind(subtle),
+        encrypt: (...args: Parameters<SubtleCrypto['encrypt']>) =>
+          new Promise<ArrayBuffer>((resolve, reject) => {
+            gates.push({
+              open: () => resolve(subtle.encrypt(...args)),
+              fail: () => reject(new Error('encryption failed')),
+            });
+          }),
+      } as SubtleCrypto;
+      const deps = depsWith(ls, freshFactory());
+      const store = createWebSecureStore(() => ({ ...deps(), subtle: gated }));
+      /** Lets the oldest waiting encryption go on, once it has started. */
+      const release = async (how: 'open' | 'fail' = 'open') => {
+        for (let i = 0; i < 100 && gates.length === 0; i++) {
+          await new Promise((r) => setTimeout(r, 0));
+        }
+        gates.shift()![how]();
+      };
+      return { store, release };
+    }
+
+    // "open": the oldest waiting encryption ends; "settle": wait until every call so far is done.
+    it.each([
+      ['write, then delete while the write is encrypting', ['set', 'delete', 'open'], null],
+      ['write, then delete as the encryption ends', ['set', 'open', 'delete'], null],
+      ['write, then delete after the write', ['set', 'open', 'settle', 'delete'], null],
+      ['delete, then write that ends later', ['delete', 'set', 'open'], 'v1'],
+      ['write, delete, write again', ['set', 'delete', 'set', 'open', 'open'], 'v2'],
+    ] as const)('%s', async (_case, steps, expected) => {
+      const ls = memoryLocalStorage();
+      const { store, release } = gatedStore(ls);
+      const calls: Promise<unknown>[] = [];
+      let writes = 0;
+      for (const step of steps) {
+        if (step === 'set') calls.push(store.setItem('client_last_active', `v${++writes}`));
+        else if (step === 'delete') calls.push(store.deleteItem('client_last_active'));
+        else if (step === 'open') await release();
+        else await Promise.all(calls);
+      }
+      await Promise.all(calls);
+      expect(ls.map.has('client_last_active')).toBe(expected !== null);
+      if (expected !== null) expect(await store.getItem('client_last_active')).toBe(expected);
+    });
+
+    it('a read waits for the write before it; a failed write holds up nothing after it', async () => {
+      const ls = memoryLocalStorage();
+      const { store, release } = gatedStore(ls);
+      const failed = store.setItem('client_pin', '1111');
+      const written = store.setItem('client_pin', '2222');
+      const read = store.getItem('client_pin');
+      await release('fail');
+      await expect(failed).rejects.toThrow('encryption failed');
+      await release();
+      await written;
+      expect(await read).toBe('2222');
+    });
+  });
 });

@@ -191,14 +191,19 @@ describe('responses and failures', () => {
   });
 
   it('cancels requests in flight, and later ones, when the client is discarded', async () => {
-    let arrived!: () => void;
-    const atServer = new Promise<void>((resolve) => (arrived = resolve));
-    server.handler = () => arrived(); // never answers
+    let arrived = 0;
+    let bothArrived!: () => void;
+    const atServer = new Promise<void>((resolve) => (bothArrived = resolve));
+    server.handler = () => void (++arrived === 2 && bothArrived()); // never answers
     const dio: AxiosInstance = container.read(dioProvider);
     const inFlight = failureOf(dio.get('/client/home'));
+    const withOwnSignal = failureOf(
+      dio.get('/client/home', { signal: new AbortController().signal }),
+    );
     await atServer;
     container.dispose();
     expect(failureKindOf(await inFlight)).toBe('cancelled');
+    expect(failureKindOf(await withOwnSignal)).toBe('cancelled');
     expect(failureKindOf(await failureOf(dio.get('/client/home')))).toBe('cancelled');
   });
 
@@ -208,5 +213,40 @@ describe('responses and failures', () => {
     const request = failureOf(container.read(dioProvider).get('/x', { signal: abort.signal }));
     abort.abort();
     expect(failureKindOf(await request)).toBe('cancelled');
+  });
+
+  it('leaves no abort listener behind once a request with its own signal is done', async () => {
+    // Net abort listeners per signal: a long-lived client must not gather one per request.
+    const net = new Map<AbortSignal, number>();
+    const count = (signal: AbortSignal, type: string, by: number) => {
+      if (type === 'abort') net.set(signal, (net.get(signal) ?? 0) + by);
+    };
+    const add = AbortSignal.prototype.addEventListener;
+    const remove = AbortSignal.prototype.removeEventListener;
+    const adding = jest
+      .spyOn(AbortSignal.prototype, 'addEventListener')
+      .mockImplementation(function (this: AbortSignal, type, ...rest) {
+        count(this, type, 1);
+        return add.call(this, type, ...rest);
+      });
+    const removing = jest
+      .spyOn(AbortSignal.prototype, 'removeEventListener')
+      .mockImplementation(function (this: AbortSignal, type, ...rest) {
+        count(this, type, -1);
+        return remove.call(this, type, ...rest);
+      });
+    try {
+      server.handler = (req, res) =>
+        req.url === '/api/broken'
+          ? sendJson(res, 500, { message: 'down' })
+          : sendJson(res, 200, {});
+      const dio = container.read(dioProvider);
+      await dio.get('/fine', { signal: new AbortController().signal });
+      await failureOf(dio.get('/broken', { signal: new AbortController().signal }));
+      expect([...net.values()].filter((n) => n !== 0)).toEqual([]);
+    } finally {
+      adding.mockRestore();
+      removing.mockRestore();
+    }
   });
 });

@@ -180,3 +180,58 @@ describe('asyncProvider', () => {
     expect(c.read(p)).toMatchObject({ status: 'data', value: 2 });
   });
 });
+
+describe('asyncProvider watching after an await', () => {
+  const kept = () => provider(() => 'kept');
+  const autoDisposed = () => provider(() => 'auto', { autoDispose: true });
+  const failing = () =>
+    provider<string>(
+      () => {
+        throw new Error('no filter');
+      },
+      { autoDispose: true },
+    );
+
+  it.each([
+    ['a kept dependency', kept, { status: 'data', value: 'kept' }],
+    ['an auto-disposed dependency', autoDisposed, { status: 'data', value: 'auto' }],
+    ['a dependency that fails', failing, { status: 'error', error: new Error('no filter') }],
+  ])('%s: one run, and its result', async (_case, makeDep, expected) => {
+    const dep = makeDep();
+    let runs = 0;
+    const p = asyncProvider(
+      async (ref) => {
+        runs++;
+        await Promise.resolve();
+        return ref.watch(dep);
+      },
+      { autoDispose: true },
+    );
+    const c = createContainer();
+    c.listen(p, () => {});
+    // Microtasks only: a build that keeps invalidating itself would starve a timer for ever.
+    for (let i = 0; i < 10; i++) await microtasks();
+    const value = c.read(p);
+    c.dispose();
+    expect(runs).toBe(1);
+    expect(value).toMatchObject(expected);
+  });
+
+  it('still recomputes when a dependency watched after the await changes', async () => {
+    const filter = stateProvider(() => 'all');
+    const seen: string[] = [];
+    const p = asyncProvider(async (ref) => {
+      await Promise.resolve();
+      const f = ref.watch(filter);
+      seen.push(f);
+      return f;
+    });
+    const c = createContainer();
+    c.listen(p, () => {});
+    await microtasks();
+    c.set(filter, 'paid');
+    await microtasks();
+    expect(seen).toEqual(['all', 'paid']);
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'paid' });
+  });
+});

@@ -19,6 +19,16 @@ import { microtasks } from './helpers';
 const counter = stateProvider(() => 0);
 const other = stateProvider(() => 'x');
 
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>caught {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
 const mount = (container: Container, ui: ReactNode) =>
   render(<ProviderScope container={container}>{ui}</ProviderScope>);
 
@@ -106,21 +116,46 @@ describe('useWatch', () => {
     expect(created).toHaveBeenCalledTimes(2);
   });
 
+  it('lets go of an autoDispose value read by a render that React threw away', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const c = createContainer();
+      const disposed = jest.fn();
+      const p = provider(
+        (ref) => {
+          ref.onDispose(disposed);
+          return 'v';
+        },
+        { autoDispose: true },
+      );
+      // The render reads the value, then fails: nothing of it is committed, so it never subscribes.
+      function Broken(): ReactNode {
+        useWatch(p);
+        throw new Error('render failed');
+      }
+      mount(
+        c,
+        <Boundary>
+          <Broken />
+        </Boundary>,
+      );
+      expect(screen.getByText('caught render failed')).toBeTruthy();
+      await act(microtasks);
+      expect(disposed).not.toHaveBeenCalled(); // a commit may still be on its way
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+        await microtasks();
+      });
+      expect(disposed).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
+  });
+
   it('hands a failing recomputation to the nearest error boundary', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
-      state: { error?: Error } = {};
-      static getDerivedStateFromError(error: Error) {
-        return { error };
-      }
-      render() {
-        return this.state.error ? (
-          <Text>caught {this.state.error.message}</Text>
-        ) : (
-          this.props.children
-        );
-      }
-    }
     const c = createContainer();
     const checked = provider((ref) => {
       if (ref.watch(counter) > 0) throw new Error('too big');

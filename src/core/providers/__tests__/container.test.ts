@@ -5,6 +5,7 @@ import {
   createContainer,
   provider,
   stateProvider,
+  streamProvider,
 } from '..';
 import type { Ref } from '..';
 import { microtasks, nextTurn } from './helpers';
@@ -210,6 +211,52 @@ describe('listeners', () => {
     expect(() => c.set(cell, 1)).toThrow('listener failed');
     expect(later).toHaveBeenCalledWith(0, 1);
     expect(c.read(cell)).toBe(1);
+  });
+
+  // No caller is waiting for these: a throwing listener is reported as its own failure and must not
+  // surface as an unhandled rejection or an uncaught error, nor keep the value from later listeners.
+  it.each([
+    ['an async completion', 'async'],
+    ['a stream delivery', 'stream'],
+  ] as const)('a listener that throws on %s stays inside that listener', async (_case, kind) => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      let deliver: (v: number) => void = () => {};
+      const p =
+        kind === 'async'
+          ? asyncProvider(async () => 7, { name: 'sevenProvider' })
+          : streamProvider<number>(
+              () => ({
+                listen: (onData) => {
+                  deliver = onData;
+                  return () => {};
+                },
+              }),
+              { name: 'sevenProvider' },
+            );
+      const c = createContainer();
+      const later = jest.fn();
+      c.listen(p, () => {
+        throw new Error('listener failed');
+      });
+      c.listen(p, (_prev, next) => later(next.value));
+      expect(() => deliver(7)).not.toThrow();
+      await nextTurn();
+      await nextTurn();
+      expect(unhandled).toEqual([]);
+      expect(later).toHaveBeenCalledWith(7);
+      expect(c.read(p)).toMatchObject({ status: 'data', value: 7 });
+      expect(report).toHaveBeenCalledWith(
+        expect.stringContaining('sevenProvider'),
+        new Error('listener failed'),
+      );
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      report.mockRestore();
+    }
   });
 
   it('drops a listener registered by a provider when that provider is recomputed', async () => {

@@ -13,7 +13,7 @@ export interface PinStore {
 
 export type PinErrorTexts = Pick<
   AppLocalizations,
-  'pinErrorWrong' | 'pinErrorMismatch' | 'pinErrorWrongOld'
+  'pinErrorWrong' | 'pinErrorMismatch' | 'pinErrorWrongOld' | 'pinErrorStorage'
 >;
 
 export type PinDestination = '/home' | '/profile';
@@ -102,13 +102,25 @@ export class PinFlow {
     if (!this.current.ready || this.current.digits.length >= pinLength) return;
     const digits = [...this.current.digits, digit];
     this.update({ digits, error: undefined });
-    if (digits.length === pinLength) void this.handleComplete();
+    if (digits.length === pinLength) void this.complete();
   };
 
   onDelete = (): void => {
     if (!this.current.ready || this.current.digits.length === 0) return;
     this.update({ digits: this.current.digits.slice(0, -1), error: undefined });
   };
+
+  /**
+   * A store that fails mid-step would otherwise leave four digits held and the keypad dead: the
+   * member sees why, the dots empty and the same step can be tried again (a pending PIN is kept).
+   */
+  private async complete(): Promise<void> {
+    try {
+      await this.handleComplete();
+    } catch {
+      this.update({ digits: [], error: this.options.texts().pinErrorStorage });
+    }
+  }
 
   private async handleComplete(): Promise<void> {
     const { store } = this.options;

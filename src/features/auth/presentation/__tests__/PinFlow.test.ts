@@ -345,3 +345,78 @@ describe('PinFlow before the stored PIN is known', () => {
     expect(went).toEqual([]);
   });
 });
+
+describe('PinFlow when the store fails after the fourth digit', () => {
+  type Case = {
+    name: string;
+    failing: 'readPin' | 'writePin' | 'touchLastActive';
+    isChangeMode?: boolean;
+    pin?: string;
+    keys: string;
+    /** The step kept for the retry. */
+    step: PinStep;
+    /** Where typing the last four digits again leads once the store works. */
+    retried: { went: PinDestination[]; step: PinStep };
+  };
+  const cases: Case[] = [
+    {
+      name: 'reading the PIN at entry',
+      failing: 'readPin',
+      pin: '4321',
+      keys: '4321',
+      step: PinStep.entry,
+      retried: { went: ['/home'], step: PinStep.entry },
+    },
+    {
+      name: 'reading the old PIN in change mode',
+      failing: 'readPin',
+      isChangeMode: true,
+      pin: '4321',
+      keys: '4321',
+      step: PinStep.changeOld,
+      retried: { went: [], step: PinStep.changeNew },
+    },
+    {
+      name: 'writing a first PIN',
+      failing: 'writePin',
+      keys: '13571357',
+      step: PinStep.setupConfirm,
+      retried: { went: ['/home'], step: PinStep.setupConfirm },
+    },
+    {
+      name: 'writing a changed PIN',
+      failing: 'writePin',
+      isChangeMode: true,
+      keys: '24682468',
+      step: PinStep.changeConfirm,
+      retried: { went: ['/profile'], step: PinStep.changeConfirm },
+    },
+    {
+      name: 'writing the last-active time',
+      failing: 'touchLastActive',
+      pin: '4321',
+      keys: '4321',
+      step: PinStep.entry,
+      retried: { went: ['/home'], step: PinStep.entry },
+    },
+  ];
+
+  test.each(cases)('$name: an error, empty dots, and the next try works', async (c) => {
+    const { flow, store, went, press } = await start({ isChangeMode: c.isChangeMode, pin: c.pin });
+    // The store's calls are looked up at each use, so one can be broken and mended in place.
+    const calls = store as unknown as Record<Case['failing'], () => Promise<unknown>>;
+    const working = calls[c.failing];
+    calls[c.failing] = () => Promise.reject(new Error('keystore locked'));
+
+    await press(c.keys);
+    expect(flow.state).toMatchObject({ step: c.step, digits: [], error: uz.pinErrorStorage });
+    expect(went).toEqual([]);
+
+    calls[c.failing] = working;
+    await press('9');
+    expect(flow.state).toMatchObject({ digits: ['9'], error: undefined });
+    await press('<' + c.keys.slice(-4));
+    expect(went).toEqual(c.retried.went);
+    expect(flow.state.step).toBe(c.retried.step);
+  });
+});

@@ -154,6 +154,22 @@ describe('PinPage, normal mode', () => {
     for (const d of '000') fireEvent.press(screen.getByRole('button', { name: ru.digitKey(d) }));
     expect(await screen.findByText(ru.pinErrorWrong)).toBeTruthy();
   });
+  test('a store that fails after the fourth digit shows why, empties the dots and lets the member retry', async () => {
+    const { container, store } = open('/pin', { pin: '4321', lastActiveMinutesAgo: 10 });
+    await screen.findByText(uz.pinTitleEntry);
+    await keypadReady();
+    const write = store.setItem.bind(store);
+    store.setItem = () => Promise.reject(new Error('keystore locked'));
+    press('4321');
+    expect(await screen.findByText(uz.pinErrorStorage)).toBeTruthy();
+    expect(dots()).toHaveAccessibleName(uz.pinDots(0));
+    expect(container.read(sessionLockProvider)).toBe(true);
+
+    store.setItem = write;
+    press('4321');
+    expect(await screen.findByText('screen home')).toBeTruthy();
+  });
+
   test('a stored PIN that cannot be read signs the member out to /login instead of trapping them', async () => {
     const { container, store } = open('/pin', { pin: '1234', pinUnreadable: true });
 
