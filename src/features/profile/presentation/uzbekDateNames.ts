@@ -97,19 +97,19 @@ export function installUzbekDateNames(): void {
   ): Intl.DateTimeFormat {
     const native = new Native(locales, options);
     if (!asksForUzbek(locales) || options === undefined) return native;
-    const own = options;
     // Everything but `format` is the native formatter's, called on the native formatter itself.
-    const wrapper = Object.create(Native.prototype) as Intl.DateTimeFormat;
-    return Object.assign(wrapper, {
-      format: (value?: Date | number) => {
+    // (Own properties by descriptor: the prototype's `format` is a getter without a setter.)
+    const own = (value: unknown): PropertyDescriptor => ({ value, enumerable: true });
+    return Object.create(Native.prototype, {
+      format: own((value?: Date | number) => {
         const date = value === undefined ? new Date() : new Date(value);
-        return formatUzbekDate(date, own) ?? native.format(date);
-      },
-      formatToParts: native.formatToParts.bind(native),
-      resolvedOptions: native.resolvedOptions.bind(native),
-      formatRange: native.formatRange.bind(native),
-      formatRangeToParts: native.formatRangeToParts.bind(native),
-    });
+        return formatUzbekDate(date, options) ?? native.format(date);
+      }),
+      formatToParts: own(native.formatToParts.bind(native)),
+      resolvedOptions: own(native.resolvedOptions.bind(native)),
+      formatRange: own(native.formatRange.bind(native)),
+      formatRangeToParts: own(native.formatRangeToParts.bind(native)),
+    }) as Intl.DateTimeFormat;
   }
   UzbekAwareDateTimeFormat.prototype = Native.prototype;
   Object.assign(UzbekAwareDateTimeFormat, { supportedLocalesOf: Native.supportedLocalesOf });
