@@ -47,7 +47,7 @@ export default function LanguageSheet({ current, onDone }: LanguageSheetProps) {
                 key={code}
                 accessibilityRole="radio"
                 accessibilityLabel={label}
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => onDone(code)}
                 style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
               >

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { routePaths } from '@/app/router/routePaths';
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import type { LanguageCode } from '@/core/localization/locales';
 import { l10nFor } from '@/core/localization/useL10n';
@@ -146,15 +147,23 @@ export function useProfilePageState(): ProfilePageState {
   }, [container, controller, mounted, snack]);
 
   const signOut = useCallback(async () => {
+    // Ending the session removes the member's screens, this one among them, before the call
+    // returns; so whether the screen was still shown is judged at the moment the token goes.
+    let shownWhenSignedOut = false;
+    const stop = container.listen(authTokenProvider, (_prev, token) => {
+      if (token === undefined) shownWhenSignedOut = mounted.current;
+    });
     try {
       await controller().logout();
     } catch {
       // The store could not forget the session, so it stays signed in; say so instead of failing silently.
       if (mounted.current) snack((l) => l.profileFailed, 'error');
       return;
+    } finally {
+      stop();
     }
-    if (mounted.current) router.replace(routePaths.login);
-  }, [controller, mounted, snack]);
+    if (shownWhenSignedOut) router.replace(routePaths.login);
+  }, [container, controller, mounted, snack]);
 
   return {
     nameField,
