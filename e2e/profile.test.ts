@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import {
@@ -40,6 +40,31 @@ async function expectToast(page: Page, text: string): Promise<void> {
   );
 }
 
+/** The script chunks the page has fetched so far, by file name. */
+function fetchedChunks(page: Page): string[] {
+  const names: string[] = [];
+  page.on('request', (req) => {
+    const file = new URL(req.url()).pathname.split('/').pop() ?? '';
+    if (file.endsWith('.js')) names.push(file);
+  });
+  return names;
+}
+
+const loaded = (chunks: string[], name: string) => chunks.some((c) => c.startsWith(`${name}-`));
+
+/** Waits until the element has finished sliding in and sits wholly inside the window. */
+async function settledInView(page: Page, locator: Locator): Promise<void> {
+  await page.waitForFunction(
+    (el) => {
+      if (el === null) return false;
+      const box = el.getBoundingClientRect();
+      return box.top >= 0 && box.bottom <= window.innerHeight + 1;
+    },
+    await locator.elementHandle(),
+  );
+  await page.waitForTimeout(400);
+}
+
 const nameField = (page: Page) => shown(page.getByLabel("To'liq ism", { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
@@ -48,7 +73,10 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
   it('edits the name and the birth date, saves them, and a reload shows what the server kept', async () => {
     const member = await addMember(journey.desk, 'uz_latin');
     const { page, errors } = await journey.open('/login');
+    const chunks = fetchedChunks(page);
     await signInAndOpenProfile(page, member, 'uz_latin');
+    // the calendar is fetched when the member first opens it, not with the app
+    expect(loaded(chunks, 'BirthDatePicker')).toBe(false);
 
     await expectShown(page.getByText('Versiya 2.0.1', { exact: true }));
     expect(await page.getByText(/^ID: .{6}$/).count()).toBe(1);
@@ -65,6 +93,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 
     await button(page, "Tug'ilgan sana: Belgilanmagan").click();
     await expectShown(page.getByText('Sanani tanlang', { exact: true }));
+    expect(loaded(chunks, 'BirthDatePicker')).toBe(true);
     // the calendar speaks Uzbek even where the browser has no Uzbek month names
     await expectShown(page.getByText(/Yanvar 2000/));
     await snapshot(page, 'profile-birth-date-picker');
@@ -115,11 +144,15 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
   it('switching the language redraws everything at once, and the next sign-in keeps it', async () => {
     const member = await addMember(journey.desk, 'uz_latin');
     const { page } = await journey.open('/login');
+    const chunks = fetchedChunks(page);
     await signInAndOpenProfile(page, member, 'uz_latin');
+    expect(loaded(chunks, 'LanguageSheet')).toBe(false);
 
     await button(page, "Ilova tili: O'zbek (Lotin)").click();
     const sheet = shown(page.getByRole('radiogroup', { name: 'Ilova tili' }));
     await expectShown(sheet.getByRole('radio', { name: 'Русский' }));
+    expect(loaded(chunks, 'LanguageSheet')).toBe(true);
+    await settledInView(page, sheet);
     expect(
       await sheet.getByRole('radio', { name: "O'zbek (Lotin)" }).getAttribute('aria-checked'),
     ).toBe('true');
