@@ -143,7 +143,7 @@ describe('ProfilePage', () => {
       'ID: —',
       'Belgilanmagan',
       "O'zbek (Lotin)",
-      'SHAXSIY MA\u2019LUMOTLAR'.replace('\u2019', "'"),
+      "SHAXSIY MA'LUMOTLAR",
       'SOZLAMALAR',
       'Versiya 2.0.1',
     ]) {
