@@ -10,8 +10,10 @@ import {
   expectTabShell,
   frameTexts,
   leaveInBackground,
+  openProfileTab,
   setFirstPin,
   shown,
+  signOut,
   snapshot,
   submitLogin,
   switchAway,
@@ -221,11 +223,8 @@ function apiFailures(page: Page): string[] {
     const { page } = await journey.open('/login');
     await signInWithNewPin(page, member, '1357', 'ru');
 
-    await shown(page.getByRole('tab', { name: ru.tabProfile, exact: true })).click();
-    await expectPath(page, '/profile');
-    await shown(page.getByRole('button', { name: 'Выйти', exact: true })).click();
-    await expectPath(page, '/login');
-    await expectShown(page.getByRole('heading', { name: 'Xush kelibsiz!', exact: true }));
+    await openProfileTab(page, 'ru');
+    await signOut(page, 'ru');
 
     // the PIN went with the sign-out: the member sets one again
     await submitLogin(page, member);

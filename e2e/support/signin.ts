@@ -19,6 +19,8 @@ export interface FrameTexts {
   tabHome: string;
   tabBalance: string;
   tabProfile: string;
+  profileTitle: string;
+  signOut: string;
   /** Accessibility labels of the keypad. */
   digitKey: (digit: string) => string;
   deleteKey: string;
@@ -37,6 +39,8 @@ export const frameTexts: Record<Language, FrameTexts> = {
     tabHome: 'Asosiy',
     tabBalance: 'Balans',
     tabProfile: 'Profil',
+    profileTitle: 'Mening profilim',
+    signOut: 'Tizimdan chiqish',
     digitKey: (d) => `${d} raqami`,
     deleteKey: "Oxirgi raqamni o'chirish",
     pinDots: (n) => `4 tadan ${n} ta raqam kiritildi`,
@@ -51,6 +55,8 @@ export const frameTexts: Record<Language, FrameTexts> = {
     tabHome: 'Асосий',
     tabBalance: 'Баланс',
     tabProfile: 'Профил',
+    profileTitle: 'Менинг профилим',
+    signOut: 'Тизимдан чиқиш',
     digitKey: (d) => `${d} рақами`,
     deleteKey: 'Охирги рақамни ўчириш',
     pinDots: (n) => `4 тадан ${n} та рақам киритилди`,
@@ -65,6 +71,8 @@ export const frameTexts: Record<Language, FrameTexts> = {
     tabHome: 'Главная',
     tabBalance: 'Баланс',
     tabProfile: 'Профиль',
+    profileTitle: 'Мой профиль',
+    signOut: 'Выйти',
     digitKey: (d) => `Цифра ${d}`,
     deleteKey: 'Удалить последнюю цифру',
     pinDots: (n) => `Введено цифр: ${n} из 4`,
@@ -152,6 +160,23 @@ export async function setFirstPin(page: Page, language: Language, pin: string): 
 export async function expectTabShell(page: Page, language: Language): Promise<void> {
   await expectPath(page, '/home');
   await expectShown(page.getByRole('tab', { name: frameTexts[language].tabHome, exact: true }));
+}
+
+/** Opens the Profile tab of the tab shell in `language`. */
+export async function openProfileTab(page: Page, language: Language): Promise<void> {
+  const texts = frameTexts[language];
+  await shown(page.getByRole('tab', { name: texts.tabProfile, exact: true })).click();
+  await expectPath(page, '/profile');
+  await expectShown(page.getByRole('heading', { name: texts.profileTitle, exact: true }));
+}
+
+/** Signs out from the profile screen; the login screen (always Uzbek, Latin) follows. */
+export async function signOut(page: Page, language: Language): Promise<void> {
+  await shown(
+    page.getByRole('button', { name: frameTexts[language].signOut, exact: true }),
+  ).click();
+  await expectPath(page, '/login');
+  await expectShown(page.getByRole('heading', { name: 'Xush kelibsiz!', exact: true }));
 }
 
 /** Sets the page's visibility as the browser would when the member switches tabs or apps. */

@@ -9,7 +9,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tabSubscriptions: string = 'Абонементы';
   readonly tabProfile: string = 'Профиль';
   readonly comingSoon: string = 'Скоро';
-  readonly signOut: string = 'Выйти';
 
   readonly loginTitle: string = 'Добро пожаловать!';
   readonly loginSubtitle: string = 'Введите номер телефона и пароль, выданные администратором.';
@@ -61,4 +60,21 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Subscriptions
 
   // Profile
+  readonly profileTitle: string = 'Мой профиль';
+  readonly profileSave: string = 'Сохранить';
+  readonly profilePersonalSection: string = 'Личные данные';
+  readonly profileNameHint: string = 'Полное имя';
+  readonly profileBirthUnset: string = 'Не указано';
+  readonly profileSettingsSection: string = 'Настройки';
+  readonly profileChangePin: string = 'Изменить PIN код';
+  readonly profileLanguage: string = 'Язык приложения';
+  readonly profilePublicOffer: string = 'Публичная оферта';
+  readonly profileSignOut: string = 'Выйти';
+  readonly profileSaved: string = 'Сохранено ✓';
+  readonly profileEnterName: string = 'Введите имя';
+  readonly profileLanguageUpdated: string = 'Язык обновлён';
+  readonly profileFailed: string = 'Произошла ошибка';
+  readonly profileLangUzCyrillic: string = "O'zbek (Kiril)";
+  readonly profileBirthDate: string = 'Дата рождения';
+  readonly profileCloseSheet: string = 'Закрыть';
 }

@@ -9,7 +9,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tabSubscriptions: string = 'Obunalar';
   readonly tabProfile: string = 'Profil';
   readonly comingSoon: string = 'Tez orada';
-  readonly signOut: string = 'Chiqish';
 
   readonly loginTitle: string = 'Xush kelibsiz!';
   readonly loginSubtitle: string =
@@ -62,4 +61,21 @@ export class AppLocalizationsUz implements AppLocalizations {
   // Subscriptions
 
   // Profile
+  readonly profileTitle: string = 'Mening profilim';
+  readonly profileSave: string = 'Saqlash';
+  readonly profilePersonalSection: string = "Shaxsiy ma'lumotlar";
+  readonly profileNameHint: string = "To'liq ism";
+  readonly profileBirthUnset: string = 'Belgilanmagan';
+  readonly profileSettingsSection: string = 'Sozlamalar';
+  readonly profileChangePin: string = "PIN kodni o'zgartirish";
+  readonly profileLanguage: string = 'Ilova tili';
+  readonly profilePublicOffer: string = 'Ommaviy oferta';
+  readonly profileSignOut: string = 'Tizimdan chiqish';
+  readonly profileSaved: string = 'Saqlandi ✓';
+  readonly profileEnterName: string = 'Ismni kiriting';
+  readonly profileLanguageUpdated: string = 'Til yangilandi';
+  readonly profileFailed: string = 'Xatolik yuz berdi';
+  readonly profileLangUzCyrillic: string = "O'zbek (Kiril)";
+  readonly profileBirthDate: string = "Tug'ilgan sana";
+  readonly profileCloseSheet: string = 'Yopish';
 }

@@ -10,7 +10,6 @@ const cyrillic: AppLocalizations = {
   tabSubscriptions: 'Обуналар',
   tabProfile: 'Профил',
   comingSoon: 'Тез орада',
-  signOut: 'Чиқиш',
 
   loginTitle: 'Хуш келибсиз!',
   loginSubtitle: 'Администратор томонидан берилган\nтелефон рақам ва паролни киритинг.',
@@ -62,6 +61,23 @@ const cyrillic: AppLocalizations = {
   // Subscriptions
 
   // Profile
+  profileTitle: 'Менинг профилим',
+  profileSave: 'Сақлаш',
+  profilePersonalSection: 'Шахсий маълумотлар',
+  profileNameHint: 'Тўлиқ исм',
+  profileBirthUnset: 'Белгиланмаган',
+  profileSettingsSection: 'Созламалар',
+  profileChangePin: 'PIN кодни ўзгартириш',
+  profileLanguage: 'Илова тили',
+  profilePublicOffer: 'Оммавий оферта',
+  profileSignOut: 'Тизимдан чиқиш',
+  profileSaved: 'Сақланди ✓',
+  profileEnterName: 'Исмни киритинг',
+  profileLanguageUpdated: 'Тил янгиланди',
+  profileFailed: 'Хатолик юз берди',
+  profileLangUzCyrillic: 'Ўзбек (Кирил)',
+  profileBirthDate: 'Туғилган сана',
+  profileCloseSheet: 'Ёпиш',
 };
 
 /** Uzbek, Cyrillic script: the Latin catalogue with every entry replaced. */

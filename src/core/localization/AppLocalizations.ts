@@ -13,7 +13,6 @@ export interface AppLocalizations {
   readonly tabProfile: string;
   /** Shown by screens that are not built yet. */
   readonly comingSoon: string;
-  readonly signOut: string;
 
   // Sign-in screen
   readonly loginTitle: string;
@@ -70,4 +69,26 @@ export interface AppLocalizations {
   // Subscriptions
 
   // Profile
+  readonly profileTitle: string;
+  readonly profileSave: string;
+  readonly profilePersonalSection: string;
+  readonly profileNameHint: string;
+  readonly profileBirthUnset: string;
+  readonly profileSettingsSection: string;
+  readonly profileChangePin: string;
+  /** The language row and the title of its sheet. */
+  readonly profileLanguage: string;
+  readonly profilePublicOffer: string;
+  readonly profileSignOut: string;
+  readonly profileSaved: string;
+  readonly profileEnterName: string;
+  readonly profileLanguageUpdated: string;
+  /** A failed update that carries no text of its own. */
+  readonly profileFailed: string;
+  /** The name of Uzbek in Cyrillic script; the other two language names are fixed. */
+  readonly profileLangUzCyrillic: string;
+  /** Accessibility label of the birth date row. */
+  readonly profileBirthDate: string;
+  /** Accessibility label of the area around the language sheet. */
+  readonly profileCloseSheet: string;
 }

@@ -12,10 +12,10 @@ import {
 
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { type Reader, useContainer, useWatch, whenAsync } from '@/core/providers';
+import { noFocusOutline } from '@/features/shared/fieldOutline';
 
 import type { GymInfo } from '../domain/models/GymInfo';
 import { GradientFill } from './GradientFill';
-import { noFocusOutline } from './fieldOutline';
 import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
 import { leadControllerProvider } from './LeadController';

@@ -1,4 +1,4 @@
-import { parseIsoDate } from './isoDate';
+import { parseIsoDateTime } from './isoDate';
 
 /** Raised when a record does not have the shape the app relies on. */
 export class FormatError extends Error {
@@ -40,6 +40,8 @@ export interface ClientUserFields {
   readonly balance: number;
   readonly language: string;
   readonly birthDate?: Date;
+  /** Whether `birthDate` arrived with a zone; false when absent or local. */
+  readonly birthDateIsUtc?: boolean;
   readonly gender?: string;
 }
 
@@ -53,6 +55,11 @@ export class ClientUser implements ClientUserFields {
   /** A profile language code ("uz_latin", "uz_cyrillic", "ru"); unknown codes are kept as received. */
   readonly language: string;
   readonly birthDate: Date | undefined;
+  /**
+   * True when `birthDate` was sent with a zone ("…Z"): its calendar day is then read in UTC, and a
+   * save sends it back in UTC, so the day does not shift with the device's zone.
+   */
+  readonly birthDateIsUtc: boolean;
   readonly gender: string | undefined;
 
   constructor(fields: ClientUserFields) {
@@ -63,6 +70,7 @@ export class ClientUser implements ClientUserFields {
     this.balance = fields.balance;
     this.language = fields.language;
     this.birthDate = fields.birthDate;
+    this.birthDateIsUtc = fields.birthDate !== undefined && (fields.birthDateIsUtc ?? false);
     this.gender = fields.gender;
     Object.freeze(this);
   }
@@ -87,6 +95,7 @@ export class ClientUser implements ClientUserFields {
     }
 
     const birthText = optionalString(o, 'birthDate');
+    const birth = birthText === undefined ? undefined : parseIsoDateTime(birthText);
 
     return new ClientUser({
       id: requiredString(o, '_id'),
@@ -95,7 +104,8 @@ export class ClientUser implements ClientUserFields {
       qrCode: requiredString(o, 'qrCode'),
       balance,
       language: optionalString(o, 'language') ?? 'uz_latin',
-      birthDate: birthText === undefined ? undefined : parseIsoDate(birthText),
+      birthDate: birth?.date,
+      birthDateIsUtc: birth?.isUtc ?? false,
       gender: optionalString(o, 'gender'),
     });
   }

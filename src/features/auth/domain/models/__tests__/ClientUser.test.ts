@@ -67,6 +67,16 @@ describe('ClientUser.fromJson', () => {
     expect(ClientUser.fromJson({ ...base, birthDate: text }).birthDate).toEqual(expected);
   });
 
+  it.each<[string, boolean]>([
+    ['1990-05-17', false],
+    ['1990-05-17T00:00:00.000', false],
+    ['1990-05-17T00:00:00.000Z', true],
+    ['1990-05-17T00:00:00+05:00', true],
+    ['17.05.1990', false],
+  ])('birthDate %p is kept as UTC: %p', (text, isUtc) => {
+    expect(ClientUser.fromJson({ ...base, birthDate: text }).birthDateIsUtc).toBe(isUtc);
+  });
+
   it.each([
     ['missing _id', { fullName: 'A', phone: 'p', qrCode: 'q' }],
     ['null fullName', { ...base, fullName: null }],

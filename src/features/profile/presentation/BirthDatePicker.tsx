@@ -1,0 +1,55 @@
+import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+
+import { installUzbekDateNames } from './uzbekDateNames';
+
+// The picker's own texts, in Uzbek (Latin) whatever the interface language.
+registerTranslation('uz', {
+  save: 'Saqlash',
+  selectSingle: 'Sanani tanlang',
+  selectMultiple: 'Sanalarni tanlang',
+  selectRange: 'Davrni tanlang',
+  notAccordingToDateFormat: (format) => `Sana ${format} shaklida bo'lishi kerak`,
+  mustBeHigherThan: (date) => `${date} dan keyin bo'lishi kerak`,
+  mustBeLowerThan: (date) => `${date} dan oldin bo'lishi kerak`,
+  mustBeBetween: (start, end) => `${start} – ${end} oralig'ida bo'lishi kerak`,
+  dateIsDisabled: "Bu kunni tanlab bo'lmaydi",
+  previous: 'Oldingi',
+  next: 'Keyingi',
+  typeInDate: 'Sanani yozib kiritish',
+  pickDateFromCalendar: 'Kalendardan tanlash',
+  close: 'Yopish',
+  hour: 'Soat',
+  minute: 'Daqiqa',
+});
+installUzbekDateNames();
+
+export interface BirthDatePickerProps {
+  initialDay: Date;
+  firstDay: Date;
+  lastDay: Date;
+  /** The chosen day, or undefined when the member closed the picker. */
+  onDone: (day: Date | undefined) => void;
+}
+
+/** The calendar for the birth date, loaded the first time the member opens it. */
+export default function BirthDatePicker({
+  initialDay,
+  firstDay,
+  lastDay,
+  onDone,
+}: BirthDatePickerProps) {
+  return (
+    <DatePickerModal
+      locale="uz"
+      mode="single"
+      visible
+      date={initialDay}
+      validRange={{ startDate: firstDay, endDate: lastDay }}
+      startYear={firstDay.getFullYear()}
+      endYear={lastDay.getFullYear()}
+      startWeekOnMonday
+      onDismiss={() => onDone(undefined)}
+      onConfirm={({ date }) => onDone(date)}
+    />
+  );
+}

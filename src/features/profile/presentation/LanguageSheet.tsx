@@ -1,0 +1,107 @@
+import { useContext } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/theme';
+import { languageCodes, type LanguageCode } from '@/core/localization/locales';
+import { useL10n } from '@/core/localization/useL10n';
+
+import { langLabelForCode } from './profileTexts';
+
+export interface LanguageSheetProps {
+  current: string;
+  /** The chosen code, or undefined when the sheet was dismissed. */
+  onDone: (code: LanguageCode | undefined) => void;
+}
+
+/** The language choice: three radio rows; a tap closes the sheet with that row's code. */
+export default function LanguageSheet({ current, onDone }: LanguageSheetProps) {
+  const l10n = useL10n();
+  const insets = useContext(SafeAreaInsetsContext);
+  const dismiss = () => onDone(undefined);
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+      <View style={styles.root}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.profileCloseSheet}
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+        >
+          <View style={styles.scrim} />
+        </Pressable>
+        <View
+          accessibilityRole="radiogroup"
+          accessibilityLabel={l10n.profileLanguage}
+          style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
+        >
+          <View style={styles.handle} />
+          <Text accessibilityRole="header" style={styles.title}>
+            {l10n.profileLanguage}
+          </Text>
+          {languageCodes.map((code) => {
+            const selected = code === current;
+            const label = langLabelForCode(code, l10n);
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="radio"
+                accessibilityLabel={label}
+                aria-checked={selected}
+                onPress={() => onDone(code)}
+                style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+              >
+                <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
+                  {selected ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={styles.rowText}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { flex: 1, backgroundColor: 'rgba(17, 24, 39, 0.45)' },
+  sheet: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.gray300,
+    marginBottom: 16,
+  },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
+  rowPressed: { backgroundColor: palette.gray100 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: palette.blue600 },
+  radioOff: { borderColor: palette.gray500 },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: palette.blue600 },
+  rowText: { fontSize: 16, color: palette.ink, fontWeight: '500' },
+});
