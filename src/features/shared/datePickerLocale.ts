@@ -166,8 +166,8 @@ export function withCalendarNames(
   ): Intl.DateTimeFormat {
     const base = new Base(locales as string[] | undefined, options);
     const tag = firstLocale(locales);
-    const own = tag === undefined ? undefined : names.get(tag);
-    if (own === undefined) return base;
+    const ours = tag === undefined ? undefined : names.get(tag);
+    if (ours === undefined) return base;
 
     const resolved = base.resolvedOptions();
     // Which month and weekday a date falls on, in the formatter's own zone.
@@ -188,16 +188,16 @@ export function withCalendarNames(
       );
       return base.formatToParts(when).map((part) => {
         if (part.type === 'month' && textual(resolved.month)) {
-          const list = resolved.month === 'long' ? own.monthsLong : own.monthsShort;
+          const list = resolved.month === 'long' ? ours.monthsLong : ours.monthsShort;
           return { ...part, value: list[month] ?? part.value };
         }
         if (part.type === 'weekday' && textual(resolved.weekday)) {
           const list =
             resolved.weekday === 'long'
-              ? own.weekdaysLong
+              ? ours.weekdaysLong
               : resolved.weekday === 'short'
-                ? own.weekdaysShort
-                : own.weekdaysNarrow;
+                ? ours.weekdaysShort
+                : ours.weekdaysNarrow;
           return { ...part, value: list[weekday] ?? part.value };
         }
         return part;
@@ -207,12 +207,14 @@ export function withCalendarNames(
       formatToParts(date)
         .map((p) => p.value)
         .join('');
-    return Object.assign(Object.create(Base.prototype) as Intl.DateTimeFormat, {
-      format,
-      formatToParts,
-      resolvedOptions: () => base.resolvedOptions(),
-      formatRange: (a: Date | number, b: Date | number) => `${format(a)} – ${format(b)}`,
-    });
+    // Own properties: the prototype's `format` is a getter that an assignment cannot shadow.
+    const data = (value: unknown) => ({ value, enumerable: true });
+    return Object.create(Base.prototype, {
+      format: data(format),
+      formatToParts: data(formatToParts),
+      resolvedOptions: data(() => base.resolvedOptions()),
+      formatRange: data((a: Date | number, b: Date | number) => `${format(a)} – ${format(b)}`),
+    }) as Intl.DateTimeFormat;
   }
   DateTimeFormat.prototype = Base.prototype;
   DateTimeFormat.supportedLocalesOf = Base.supportedLocalesOf;

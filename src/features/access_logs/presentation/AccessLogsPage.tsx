@@ -119,7 +119,7 @@ export function AccessLogsPage() {
   );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
+    <View testID="access-logs-page" style={[styles.page, { paddingTop: insets.top }]}>
       <Header filter={filter} onDirection={setDirection} onPeriod={pickDateRange} />
       <View style={styles.listArea}>
         {whenAsync(logs, {
@@ -206,7 +206,12 @@ function Header({
 
 function DateButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.dateButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.dateButton}
+    >
       <MaterialCommunityIcons name="calendar-month-outline" size={16} color={palette.blue600} />
       <Text style={styles.dateButtonText}>{label}</Text>
     </Pressable>
@@ -359,7 +364,7 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: palette.gray50,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   backButton: {
     width: 40,
     height: 40,
@@ -370,19 +375,19 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.gray900 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: palette.gray900 },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: palette.gray200,
     backgroundColor: palette.white,
   },
-  dateButtonText: { fontSize: 13, fontWeight: '600', color: palette.gray900 },
+  dateButtonText: { fontSize: 12.5, fontWeight: '600', color: palette.gray900 },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipText: { fontSize: 13, fontWeight: '600' },
