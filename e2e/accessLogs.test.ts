@@ -79,36 +79,105 @@ async function openHistory(page: Page) {
   await expectShown(page.getByRole('heading', { name: TITLE, exact: true }));
 }
 
+const UZ_MONTHS = [
+  'Yanvar',
+  'Fevral',
+  'Mart',
+  'Aprel',
+  'May',
+  'Iyun',
+  'Iyul',
+  'Avgust',
+  'Sentabr',
+  'Oktabr',
+  'Noyabr',
+  'Dekabr',
+];
+
 (appBuilt ? describe : describe.skip)('visit history', () => {
-  it('shows the last 30 days by day, narrows by direction, adds a live pass, goes back', async () => {
+  it('shows 30 days by day, narrows by direction and period, adds a live pass, goes back', async () => {
     const { page, errors } = await journey.open('/');
     await signIn(page);
     await openHistory(page);
+    const screen = historyScreen(page);
 
+    // the default period, with the club's own count
     const today = clubToday();
     const start = addDays(today, -30);
-    const screen = historyScreen(page);
-    await expectShown(
-      screen.getByRole('button', { name: `${ddMMyy(start)} – ${ddMMyy(today)}`, exact: true }),
-    );
+    const period = `${ddMMyy(start)} – ${ddMMyy(today)}`;
+    await expectShown(screen.getByRole('button', { name: period, exact: true }));
     const all = await serverPasses(start, today);
+    expect(all.data.length).toBeGreaterThan(10);
     await expectShown(screen.getByText(`Jami: ${all.pagination.total}`, { exact: true }));
+    const newestDay = all.data[0]!.timestamp.slice(0, 10);
+    const yesterday = isoDay(addDays(today, -1));
+    await expectShown(
+      screen.getByRole('heading', {
+        name:
+          newestDay === yesterday ? 'Kecha' : `${newestDay.slice(8)} ${englishMonth(newestDay)}`,
+      }),
+    );
     await snapshot(page, 'access-logs-default');
 
+    // further down, as the member scrolls: the visits the club closed by itself
+    const autoExit = screen.getByText('Avtomatik chiqish', { exact: true }).first();
+    const onScreen = async () => {
+      const box = await autoExit.boundingBox();
+      return box !== null && box.y > 0 && box.y + box.height < 844;
+    };
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 30 && !(await onScreen()); i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(100);
+    }
+    expect(await onScreen()).toBe(true);
+    await snapshot(page, 'access-logs-automatic-exit');
+
+    // entries only: the chip is the one "Zaldan chiqish" left on screen
     await screen.getByRole('button', { name: 'Zalga kirish', exact: true }).click();
     const entries = await serverPasses(start, today, 'entry');
     await expectShown(screen.getByText(`Jami: ${entries.pagination.total}`, { exact: true }));
+    expect(await screen.getByText('Zaldan chiqish', { exact: true }).count()).toBe(1);
     await snapshot(page, 'access-logs-entries');
 
+    // a pass at the turnstile shows up at once, under today
     await journey.desk.pass(journey.desk.demoMember.id, { direction: 'entry' });
     await expectShown(screen.getByText(`Jami: ${entries.pagination.total + 1}`, { exact: true }));
     await expectShown(screen.getByRole('heading', { name: 'Bugun', exact: true }));
     await snapshot(page, 'access-logs-live-pass');
 
-    await screen.getByRole('button', { name: `${ddMMyy(start)} – ${ddMMyy(today)}` }).click();
-    await page.waitForTimeout(1000);
+    // the period picker speaks Uzbek; the 1st to the 5th of this month
+    await screen.getByRole('button', { name: period, exact: true }).click();
+    const monthHeading = `${UZ_MONTHS[today.getUTCMonth()]} ${today.getUTCFullYear()}`;
+    await expectShown(page.getByText(monthHeading, { exact: true }));
+    await expectShown(page.getByText('Oraliqni tanlang', { exact: true }));
     await snapshot(page, 'access-logs-picker');
+    const dayId = (d: number) =>
+      `react-native-paper-dates-day-${today.getUTCFullYear()}-${today.getUTCMonth()}-${d}`;
+    await shown(page.getByTestId(dayId(1))).click();
+    await shown(page.getByTestId(dayId(5))).click();
+    await snapshot(page, 'access-logs-picker-range');
+    await shown(page.getByTestId('react-native-paper-dates-save')).click();
 
+    const first = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 1));
+    const fifth = addDays(first, 4);
+    await expectShown(
+      screen.getByRole('button', { name: `${ddMMyy(first)} – ${ddMMyy(fifth)}`, exact: true }),
+    );
+    const picked = await serverPasses(first, fifth, 'entry');
+    await expectShown(screen.getByText(`Jami: ${picked.pagination.total}`, { exact: true }));
+    await snapshot(page, 'access-logs-picked-period');
+
+    await screen.getByRole('button', { name: 'Orqaga', exact: true }).click();
+    await expectTabShell(page, 'uz_latin');
     expect(errors).toEqual([]);
   });
 });
+
+function englishMonth(isoDate: string): string {
+  const month = new Date(`${isoDate}T12:00:00Z`).toLocaleString('en-US', {
+    month: 'long',
+    timeZone: 'UTC',
+  });
+  return `${month} ${isoDate.slice(0, 4)}`;
+}
