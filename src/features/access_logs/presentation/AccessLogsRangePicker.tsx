@@ -4,7 +4,9 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { palette } from '@/app/theme';
 import type { LanguageTag } from '@/core/localization/locales';
-import { preparePickerLocale } from '@/features/shared/datePickerLocale';
+// The day picker's module registers the pickers' own texts in our three languages and puts
+// Uzbek month and weekday names in where the platform has none.
+import '@/features/shared/datePicker/PaperDayPicker';
 
 export interface RangePickerRequest {
   /** Earliest and latest selectable days. */
@@ -42,13 +44,12 @@ export default function AccessLogsRangePicker({
     }),
     [appTheme],
   );
-  const locale = preparePickerLocale(request.locale);
   return (
     <PaperProvider theme={theme}>
       <DatePickerModal
         mode="range"
         visible
-        locale={locale}
+        locale={request.locale}
         startDate={request.startDate}
         endDate={request.endDate}
         validRange={{ startDate: request.firstDay, endDate: request.lastDay }}
