@@ -1,19 +1,18 @@
-// Under jest, `import()` (the lazily loaded sheets) becomes a require behind a promise: the test
-// runner cannot load ES modules on demand. Bundles keep the real dynamic import.
-function dynamicImportUnderJest() {
-  return {
-    name: 'dynamic-import-under-jest',
-    pre() {
-      // The flag the CommonJS transform waits for before it rewrites import().
-      this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
-    },
-  };
-}
+// Jest runs the code as CommonJS: there the module transform turns `import()` into a deferred
+// `require`, as @babel/plugin-transform-dynamic-import would. Metro keeps `import()` for its chunks.
+const dynamicImportAsRequire = () => ({
+  name: 'dynamic-import-as-require',
+  pre() {
+    this.file.set('@babel/plugin-proposal-dynamic-import', '7.0.0');
+  },
+});
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.NODE_ENV === 'test');
+  // Metro tells its transform the kind of source it bundles; Jest's transform (which also calls
+  // itself "metro" under jest-expo) does not. Keyed on the caller, so the two are cached apart.
+  const bundledByMetro = api.caller((caller) => caller?.metroSourceType !== undefined);
   return {
     presets: ['babel-preset-expo'],
-    plugins: underJest ? [dynamicImportUnderJest] : [],
+    plugins: bundledByMetro ? [] : [dynamicImportAsRequire],
   };
 };
