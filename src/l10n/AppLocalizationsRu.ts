@@ -56,6 +56,15 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Balance
 
   // Visit history
+  readonly accessLogsTitle: string = 'Последние посещения';
+  readonly accessLogsAll: string = 'Все';
+  readonly accessLogsEntry: string = 'Вход в зал';
+  readonly accessLogsExit: string = 'Выход из зала';
+  readonly accessLogsEmpty: string = 'Посещений пока нет';
+  readonly accessLogsTotal: string = 'Всего';
+  readonly accessLogsToday: string = 'Сегодня';
+  readonly accessLogsYesterday: string = 'Вчера';
+  readonly accessLogsAutoCheckout: string = 'Автовыход';
 
   // Subscriptions
 

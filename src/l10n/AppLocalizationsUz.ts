@@ -57,6 +57,15 @@ export class AppLocalizationsUz implements AppLocalizations {
   // Balance
 
   // Visit history
+  readonly accessLogsTitle: string = "So'ngi tashriflar";
+  readonly accessLogsAll: string = 'Hammasi';
+  readonly accessLogsEntry: string = 'Zalga kirish';
+  readonly accessLogsExit: string = 'Zaldan chiqish';
+  readonly accessLogsEmpty: string = "Hali tashriflar yo'q";
+  readonly accessLogsTotal: string = 'Jami';
+  readonly accessLogsToday: string = 'Bugun';
+  readonly accessLogsYesterday: string = 'Kecha';
+  readonly accessLogsAutoCheckout: string = 'Avtomatik chiqish';
 
   // Subscriptions
 

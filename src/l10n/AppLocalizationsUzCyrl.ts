@@ -57,6 +57,15 @@ const cyrillic: AppLocalizations = {
   // Balance
 
   // Visit history
+  accessLogsTitle: 'Сўнги ташрифлар',
+  accessLogsAll: 'Ҳаммаси',
+  accessLogsEntry: 'Залга кириш',
+  accessLogsExit: 'Залдан чиқиш',
+  accessLogsEmpty: 'Ташрифлар ҳали йўқ',
+  accessLogsTotal: 'Жами',
+  accessLogsToday: 'Бугун',
+  accessLogsYesterday: 'Кеча',
+  accessLogsAutoCheckout: 'Автоматик чиқиш',
 
   // Subscriptions
 

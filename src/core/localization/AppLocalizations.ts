@@ -65,6 +65,17 @@ export interface AppLocalizations {
   // Balance
 
   // Visit history
+  /** The title, and the period button while the filter has no end. */
+  readonly accessLogsTitle: string;
+  readonly accessLogsAll: string;
+  readonly accessLogsEntry: string;
+  readonly accessLogsExit: string;
+  readonly accessLogsEmpty: string;
+  /** Followed by ": " and the count. */
+  readonly accessLogsTotal: string;
+  readonly accessLogsToday: string;
+  readonly accessLogsYesterday: string;
+  readonly accessLogsAutoCheckout: string;
 
   // Subscriptions
 
