@@ -55,6 +55,31 @@ const cyrillic: AppLocalizations = {
   // Visit history
 
   // Subscriptions
+  subsTitle: 'Обуна пакетлари',
+  subsInfoTitle: 'Харид ва Узайтириш',
+  subsInfoText: 'Харид қилиш учун кассага мурожаат қилинг.',
+  subsChipAll: 'Барчаси',
+  subsTypeDuration: 'Муддатли',
+  subsTypeVisitBased: 'Ташрифли',
+  subsChipOneTime: 'Кунлик',
+  subsTypeOneTime: 'Бир марталик',
+  subsTypeBurning: 'Ёнувчи',
+  subsEmptyTitle: 'Обуна пакетлари топилмади',
+  subsEmptyText: 'Ҳозирча мавжуд обуна пакетлари йўқ.\nКейинроқ қайтиб кўринг.',
+  subsActiveBadge: 'Сизнинг обунангиз',
+  subsCurrency: 'сўм',
+  subsDurationRow: (days) => `Муддат: ${days} кун`,
+  subsVisitsRow: (visits) => `Ташрифлар: ${visits} марта`,
+  subsNoTerm: 'Муддат чеклови: Муддатсиз',
+  subsUnlimitedVisits: 'Ташрифлар сони чекланмаган',
+  subsFilterTitle: 'Қидирув ва Филтрлаш',
+  subsFilterTypeSection: 'ОБУНА ТУРИ',
+  subsFilterPriceSection: 'НАРХ ОРАЛИҒИ (сўм)',
+  subsFilterMin: 'Дан (Мин)',
+  subsFilterMax: 'Гача (Макс)',
+  subsFilterReset: 'Тозалаш',
+  subsFilterApply: 'Натижаларни кўриш',
+  subsFilterClose: 'Ёпиш',
 
   // Profile
 };
