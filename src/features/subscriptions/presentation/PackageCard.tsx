@@ -88,7 +88,10 @@ function PackageCard({ pkg, active }: { pkg: SubscriptionPackage; active: boolea
           <MaterialCommunityIcons name="medal-outline" size={22} color={palette.blue300} />
         ) : null}
       </View>
-      <Text style={[styles.name, { color: active ? palette.white : palette.gray900 }]}>
+      <Text
+        testID="package-name"
+        style={[styles.name, { color: active ? palette.white : palette.gray900 }]}
+      >
         {pkg.name}
       </Text>
       {hasDescription ? (

@@ -3,7 +3,6 @@ import {
   type BottomSheetBackdropProps,
   BottomSheetModal,
   BottomSheetScrollView,
-  BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -18,6 +17,7 @@ import { useContainer } from '@/core/providers';
 
 import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
+import { SheetTextInput } from './sheetTextInput';
 import { subsFilterProvider } from './subscriptionsProviders';
 import { blend, useLookProgress } from './useLookProgress';
 
@@ -185,7 +185,7 @@ function PriceField({
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <BottomSheetTextInput
+      <SheetTextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
@@ -214,7 +214,7 @@ function Chip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
     >
       <Animated.View

@@ -91,7 +91,7 @@ export function SubscriptionsPage() {
   };
 
   return (
-    <View style={styles.page}>
+    <View testID="subscriptions-page" style={styles.page}>
       <Animated.ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingTop: barHeight + 8 }]}
@@ -199,7 +199,7 @@ function TypeChip({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
     >
       <Animated.View
