@@ -105,6 +105,7 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       handleIndicatorStyle={styles.handle}
     >
       <BottomSheetScrollView
+        testID="subs-filter-sheet"
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
       >
