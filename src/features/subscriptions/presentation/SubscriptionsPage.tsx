@@ -93,6 +93,7 @@ export function SubscriptionsPage() {
   return (
     <View testID="subscriptions-page" style={styles.page}>
       <Animated.ScrollView
+        testID="subscriptions-scroll"
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingTop: barHeight + 8 }]}
         alwaysBounceVertical

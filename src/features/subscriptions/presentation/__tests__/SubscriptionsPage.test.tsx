@@ -194,4 +194,29 @@ describe('type chips and the filter button', () => {
     release();
     await screen.findByText('Birinchi');
   });
+
+  it('pull-to-refresh fetches again and stops spinning when the load ends, failed or not', async () => {
+    kit = await startCatalogueKit({ data: [pkg({ name: 'Eski' })] });
+    await openCatalogue(kit);
+    const refreshControl = () => screen.getByTestId('subscriptions-scroll').props.refreshControl;
+    const pull = async () => {
+      let refreshing: Promise<void> | undefined;
+      act(() => {
+        refreshing = refreshControl().props.onRefresh();
+      });
+      expect(refreshControl().props.refreshing).toBe(true);
+      await act(() => refreshing!);
+      expect(refreshControl().props.refreshing).toBe(false);
+    };
+
+    kit.body = { data: [pkg({ name: 'Yangi' })] };
+    await pull();
+    expect(screen.getByText('Yangi')).toBeTruthy();
+    expect(kit.queries()).toEqual(['', '']);
+
+    await kit.server.close();
+    await pull();
+    expect(screen.queryByText('Yangi')).toBeNull();
+    expect(screen.getByText("Serverga ulanib bo'lmadi. Internetni tekshiring")).toBeTruthy();
+  });
 });
