@@ -76,8 +76,7 @@ describe('against the demo club', () => {
 
   it('a refused request fails the load with the club message', async () => {
     const failure = await load({ type: 'yearly' }).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(describeFailure(failure)).not.toBe('Kutilmagan xato yuz berdi');
+    expect(describeFailure(failure)).toBe("Noto'g'ri qiymat: type");
   });
 });
 
