@@ -96,6 +96,30 @@ function nextCatalogueQuery(page: Page): Promise<string> {
     expect(await markedNames(page)).toEqual(['Yonuvchi 30/12']);
     await snapshot(page, 'subscriptions-price-range');
 
+    // closing by the cross keeps the filter: no request, the same cards
+    const requests: string[] = [];
+    page.on('request', (req) => {
+      if (req.url().includes('/api/client/subscription-packages')) requests.push(req.url());
+    });
+    await screen(page).getByRole('button', { name: 'Qidiruv va Filtrlash', exact: true }).click();
+    await sheetTitle.waitFor();
+    await shown(page.getByLabel('Dan (Min)', { exact: true })).fill('999999');
+    await shown(page.getByRole('button', { name: 'Yopish', exact: true })).click();
+    await sheetTitle.waitFor({ state: 'hidden' });
+    expect(requests).toEqual([]);
+    expect(await cardNames(page)).toEqual(['Oylik cheksiz', '12 tashrif', 'Yonuvchi 30/12']);
+
+    // the top bar leaves while scrolling down and floats back at the first scroll up
+    const title = screen(page).getByRole('heading', { name: 'Obuna paketlari', exact: true });
+    const titleTop = async () => (await title.boundingBox())?.y ?? Number.NaN;
+    await screen(page).getByTestId('package-card').first().hover();
+    await page.mouse.wheel(0, 400);
+    await eventually(async () => (await titleTop()) < 0, true);
+    await snapshot(page, 'subscriptions-scrolled-down');
+    await page.mouse.wheel(0, -120);
+    await eventually(async () => (await titleTop()) > 0, true);
+    await snapshot(page, 'subscriptions-scrolled-up');
+
     // the desk sells the member the monthly package: the list is fetched again and the mark moves
     const { packages } = await journey.desk.overview();
     const monthly = packages.find((p) => p.name === 'Oylik cheksiz')!;
