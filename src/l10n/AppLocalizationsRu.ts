@@ -67,6 +67,31 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly accessLogsAutoCheckout: string = 'Автовыход';
 
   // Subscriptions
+  readonly subsTitle: string = 'Абонементы';
+  readonly subsInfoTitle: string = 'Покупка и Продление';
+  readonly subsInfoText: string = 'Для покупки обратитесь в кассу.';
+  readonly subsChipAll: string = 'Все';
+  readonly subsTypeDuration: string = 'Срочный';
+  readonly subsTypeVisitBased: string = 'По посещениям';
+  readonly subsChipOneTime: string = 'Дневной';
+  readonly subsTypeOneTime: string = 'Разовый';
+  readonly subsTypeBurning: string = 'Сгорающий';
+  readonly subsEmptyTitle: string = 'Абонементы не найдены';
+  readonly subsEmptyText: string = 'Доступных абонементов пока нет.\nПопробуйте позже.';
+  readonly subsActiveBadge: string = 'Ваш абонемент';
+  readonly subsCurrency: string = 'сум';
+  readonly subsDurationRow = (days: number): string => `Срок: ${days} дней`;
+  readonly subsVisitsRow = (visits: number): string => `Посещений: ${visits} раз`;
+  readonly subsNoTerm: string = 'Срок: Бессрочный';
+  readonly subsUnlimitedVisits: string = 'Неограниченные посещения';
+  readonly subsFilterTitle: string = 'Поиск и Фильтр';
+  readonly subsFilterTypeSection: string = 'ТИП АБОНЕМЕНТА';
+  readonly subsFilterPriceSection: string = 'ДИАПАЗОН ЦЕН (сум)';
+  readonly subsFilterMin: string = 'От (Мин)';
+  readonly subsFilterMax: string = 'До (Макс)';
+  readonly subsFilterReset: string = 'Сбросить';
+  readonly subsFilterApply: string = 'Показать результаты';
+  readonly subsFilterClose: string = 'Закрыть';
 
   // Profile
   readonly profileTitle: string = 'Мой профиль';

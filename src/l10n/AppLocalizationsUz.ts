@@ -68,6 +68,32 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly accessLogsAutoCheckout: string = 'Avtomatik chiqish';
 
   // Subscriptions
+  readonly subsTitle: string = 'Obuna paketlari';
+  readonly subsInfoTitle: string = 'Xarid va Uzaytirish';
+  readonly subsInfoText: string = 'Xarid qilish uchun kassaga murojaat qiling.';
+  readonly subsChipAll: string = 'Barchasi';
+  readonly subsTypeDuration: string = 'Muddatli';
+  readonly subsTypeVisitBased: string = 'Tashrifli';
+  readonly subsChipOneTime: string = 'Kunlik';
+  readonly subsTypeOneTime: string = 'Bir martalik';
+  readonly subsTypeBurning: string = 'Yonuvchi';
+  readonly subsEmptyTitle: string = 'Obuna paketlari topilmadi';
+  readonly subsEmptyText: string =
+    "Hozircha mavjud obuna paketlari yo'q.\nKeyinroq qayta tekshiring.";
+  readonly subsActiveBadge: string = 'Sizning obunangiz';
+  readonly subsCurrency: string = "so'm";
+  readonly subsDurationRow = (days: number): string => `Muddat: ${days} kun`;
+  readonly subsVisitsRow = (visits: number): string => `Tashriflar: ${visits} marta`;
+  readonly subsNoTerm: string = 'Muddat cheklovi: Muddatsiz';
+  readonly subsUnlimitedVisits: string = 'Tashriflar soni cheklanmagan';
+  readonly subsFilterTitle: string = 'Qidiruv va Filtrlash';
+  readonly subsFilterTypeSection: string = 'OBUNA TURI';
+  readonly subsFilterPriceSection: string = "NARX ORALIG'I (so'm)";
+  readonly subsFilterMin: string = 'Dan (Min)';
+  readonly subsFilterMax: string = 'Gacha (Max)';
+  readonly subsFilterReset: string = 'Tozalash';
+  readonly subsFilterApply: string = "Natijalarni ko'rish";
+  readonly subsFilterClose: string = 'Yopish';
 
   // Profile
   readonly profileTitle: string = 'Mening profilim';

@@ -78,6 +78,33 @@ export interface AppLocalizations {
   readonly accessLogsAutoCheckout: string;
 
   // Subscriptions
+  readonly subsTitle: string;
+  readonly subsInfoTitle: string;
+  readonly subsInfoText: string;
+  readonly subsChipAll: string;
+  readonly subsTypeDuration: string;
+  readonly subsTypeVisitBased: string;
+  /** The screen's chip for one-time packages; the cards and the sheet say `subsTypeOneTime`. */
+  readonly subsChipOneTime: string;
+  readonly subsTypeOneTime: string;
+  readonly subsTypeBurning: string;
+  readonly subsEmptyTitle: string;
+  readonly subsEmptyText: string;
+  readonly subsActiveBadge: string;
+  readonly subsCurrency: string;
+  readonly subsDurationRow: (days: number) => string;
+  readonly subsVisitsRow: (visits: number) => string;
+  readonly subsNoTerm: string;
+  readonly subsUnlimitedVisits: string;
+  readonly subsFilterTitle: string;
+  readonly subsFilterTypeSection: string;
+  readonly subsFilterPriceSection: string;
+  readonly subsFilterMin: string;
+  readonly subsFilterMax: string;
+  readonly subsFilterReset: string;
+  readonly subsFilterApply: string;
+  /** Accessibility label of the sheet's close button. */
+  readonly subsFilterClose: string;
 
   // Profile
   readonly profileTitle: string;

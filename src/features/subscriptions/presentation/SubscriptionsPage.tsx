@@ -1,6 +1,301 @@
-import { useL10n } from '@/core/localization/useL10n';
-import { PlaceholderPage } from '@/features/shared/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function SubscriptionsPage() {
-  return <PlaceholderPage title={useL10n().tabSubscriptions} />;
+import { palette } from '@/app/theme';
+import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { useL10n } from '@/core/localization/useL10n';
+import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
+import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
+import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { useMountedRef } from '@/features/shared/hooks';
+import { lazyComponent } from '@/features/shared/lazyComponent';
+
+import { PackageList } from './PackageCard';
+import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
+import { blend, useLookProgress } from './useLookProgress';
+
+const SubsFilterSheet = lazyComponent(() => import('./SubsFilterSheet'));
+
+const TOP_BAR_HEIGHT = 64;
+
+// Colours only this screen uses.
+const local = {
+  chipShadow: 'rgba(17, 24, 39, 0.25)',
+};
+
+interface TypeChipItem {
+  readonly type: string | undefined;
+  readonly label: (l10n: AppLocalizations) => string;
 }
+
+const typeChips: readonly TypeChipItem[] = [
+  { type: undefined, label: (l) => l.subsChipAll },
+  { type: 'duration', label: (l) => l.subsTypeDuration },
+  { type: 'visit_based', label: (l) => l.subsTypeVisitBased },
+  { type: 'one_time', label: (l) => l.subsChipOneTime },
+];
+
+/** The packages on sale, the member's own marked; bought at the desk, never in the app. */
+export function SubscriptionsPage() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const packages = useWatch(packagesProvider);
+  const filter = useWatch(subsFilterProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  // The bar leaves with the first pixels scrolled down and comes back with the first scrolled up.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const barHeight = TOP_BAR_HEIGHT + insets.top;
+  const barTranslate = useMemo(
+    () =>
+      Animated.diffClamp(scrollY, 0, barHeight).interpolate({
+        inputRange: [0, barHeight],
+        outputRange: [0, -barHeight],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, barHeight],
+  );
+
+  useListen(subscriptionUpdateStreamProvider, (_prev, next) => {
+    if (next.status === 'data') container.invalidate(packagesProvider);
+  });
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await container.refresh(packagesProvider);
+    } catch {
+      // the failure shows in place of the cards
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [container, mounted]);
+
+  const selectType = (type: string | undefined) => {
+    const current = container.read(subsFilterProvider);
+    container.set(subsFilterProvider, current.copyWith({ type, clearType: type === undefined }));
+  };
+
+  return (
+    <View testID="subscriptions-page" style={styles.page}>
+      <Animated.ScrollView
+        testID="subscriptions-scroll"
+        style={styles.scroll}
+        contentContainerStyle={[styles.content, { paddingTop: barHeight + 8 }]}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            progressViewOffset={barHeight}
+            colors={[palette.blue600]}
+            tintColor={palette.blue600}
+          />
+        }
+      >
+        <View style={styles.infoBox}>
+          <MaterialCommunityIcons name="cash-register" size={26} color={palette.blue600} />
+          <View style={styles.infoTexts}>
+            <Text style={styles.infoTitle}>{l10n.subsInfoTitle}</Text>
+            <Text style={styles.infoText}>{l10n.subsInfoText}</Text>
+          </View>
+        </View>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          accessibilityRole="radiogroup"
+          contentContainerStyle={styles.chipRow}
+          style={styles.chipScroll}
+        >
+          {typeChips.map((chip) => (
+            <TypeChip
+              key={chip.type ?? 'all'}
+              label={chip.label(l10n)}
+              selected={chip.type === filter.type}
+              onPress={() => selectType(chip.type)}
+            />
+          ))}
+        </ScrollView>
+
+        {whenAsync(packages, {
+          error: (error) => (
+            <View style={styles.centred}>
+              <Text style={styles.error}>{describeFailure(error)}</Text>
+            </View>
+          ),
+          loading: () => (
+            <View style={styles.centred}>
+              <ActivityIndicator
+                accessibilityLabel={l10n.subsTitle}
+                color={palette.blue600}
+                size="large"
+              />
+            </View>
+          ),
+          data: (result) => <PackageList result={result} />,
+        })}
+      </Animated.ScrollView>
+
+      <Animated.View
+        style={[
+          styles.topBar,
+          { height: barHeight, paddingTop: insets.top, transform: [{ translateY: barTranslate }] },
+        ]}
+      >
+        <View style={styles.titleRow}>
+          <View style={styles.titleIcon}>
+            <MaterialCommunityIcons name="layers-outline" size={22} color={palette.gray900} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            {l10n.subsTitle}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.subsFilterTitle}
+          onPress={() => setSheetOpen(true)}
+          style={styles.filterButton}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="tune-variant" size={22} color={palette.gray900} />
+          {filter.isActive ? <View testID="subs-filter-dot" style={styles.filterDot} /> : null}
+        </Pressable>
+      </Animated.View>
+
+      {sheetOpen ? <SubsFilterSheet onClose={() => setSheetOpen(false)} /> : null}
+    </View>
+  );
+}
+
+function TypeChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const look = useLookProgress(selected);
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      onPress={onPress}
+    >
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: blend(look, palette.white, palette.gray900),
+            borderColor: blend(look, palette.gray200, palette.gray900),
+            shadowOpacity: look,
+          },
+        ]}
+      >
+        <Animated.Text
+          style={[styles.chipText, { color: blend(look, palette.gray500, palette.white) }]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.gray50 },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  topBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    backgroundColor: palette.gray50,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  titleIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: palette.gray200,
+  },
+  title: { fontSize: 22, fontWeight: '800', color: palette.gray900, flexShrink: 1 },
+  filterButton: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: palette.white,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterDot: {
+    position: 'absolute',
+    top: 8,
+    right: 9,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.blue600,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+  },
+  infoBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: palette.blue50,
+    borderWidth: 1,
+    borderColor: palette.blue200,
+  },
+  infoTexts: { flex: 1, gap: 2 },
+  infoTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  infoText: { fontSize: 13, color: palette.gray500 },
+  chipScroll: { marginVertical: 16, flexGrow: 0 },
+  chipRow: { gap: 8, paddingVertical: 4, paddingRight: 8 },
+  chip: {
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    shadowColor: local.chipShadow,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  chipText: { fontSize: 14, fontWeight: '600' },
+  centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  error: { color: palette.red500, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
+});
