@@ -51,6 +51,35 @@ const cyrillic: AppLocalizations = {
   // Payment code
 
   // Balance
+  balanceTitle: 'Менинг балансим',
+  balanceWalletBadge: 'Бар ҳамёни',
+  balanceCaption: 'Жорий маблағ',
+  balanceCurrency: 'сўм',
+  balanceQrButton: 'Тўлов учун QR код',
+  balanceTopUpNote:
+    'Баланс тўлдириш учун кассага мурожаат қилинг. Нақд пул ёки карта орқали тўлдириш мумкин.',
+  balanceHistoryTitle: 'Тўловлар тарихи',
+  balanceFilterButton: 'Филтрлаш',
+  balanceHistoryEmpty: 'Тўловлар тарихи йўқ',
+  balanceErrorPrefix: 'Хатолик: ',
+  balanceRowTopup: 'Баланс тўлдирилди',
+  balanceRowRefund: 'Қайтарилди',
+  balanceRowPurchase: 'Бардан харид',
+  balanceFilterTitle: 'Филтрлаш',
+  balanceFilterTypeSection: 'ТРАНЗАКЦИЯ ТУРИ',
+  balanceFilterTypeAll: 'Барчаси',
+  balanceFilterTypeTopup: 'Кирим',
+  balanceFilterTypePurchase: 'Чиқим',
+  balanceFilterPeriodSection: 'САНА ОРАЛИҒИ',
+  balanceFilterFrom: 'Дан',
+  balanceFilterTo: 'Гача',
+  balanceFilterPick: 'Танлаш',
+  balanceFilterLast7Days: 'Охирги 7 кун',
+  balanceFilterThisMonth: 'Шу ой',
+  balanceFilterLast30Days: 'Охирги 30 кун',
+  balanceFilterReset: 'Тозалаш',
+  balanceFilterApply: 'Натижаларни кўриш',
+  balanceFilterClose: 'Ёпиш',
 
   // Visit history
 
