@@ -67,7 +67,11 @@ export function BalancePage() {
     ),
     loading: () => (
       <View style={styles.centred}>
-        <ActivityIndicator color={palette.accent} accessibilityLabel={l10n.balanceHistoryTitle} />
+        <ActivityIndicator
+          color={palette.accent}
+          accessibilityRole="progressbar"
+          accessibilityLabel={l10n.balanceHistoryTitle}
+        />
       </View>
     ),
     data: (rows) =>
