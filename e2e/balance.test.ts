@@ -85,6 +85,21 @@ const MONTHS = [
   'DECEMBER',
 ];
 
+const CYRILLIC_MONTHS = [
+  'Январ',
+  'Феврал',
+  'Март',
+  'Апрел',
+  'Май',
+  'Июн',
+  'Июл',
+  'Август',
+  'Сентябр',
+  'Октябр',
+  'Ноябр',
+  'Декабр',
+];
+
 /** The heading of a day's group, from the club's calendar: "5 MAY, 2024". */
 function dayHeading(date: Date): string {
   const [y, m, d] = date
@@ -269,6 +284,22 @@ async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
       await shown(page.getByRole('button', { name: texts[language].filter, exact: true })).click();
       await sheetSettled(page, texts[language].apply);
       await snapshot(page, `balance-sheet-${language}`);
+      // the day picker's month heading in the interface language (from the platform where it has
+      // the names)
+      await shown(
+        page.getByRole('button', { name: new RegExp(`^${texts[language].to}: `) }),
+      ).click();
+      const tashkentNow = new Date(
+        new Date().toLocaleString('en-US', { timeZone: 'Asia/Tashkent' }),
+      );
+      const month =
+        language === 'ru'
+          ? new Intl.DateTimeFormat('ru', { month: 'long' }).format(tashkentNow)
+          : CYRILLIC_MONTHS[tashkentNow.getMonth()]!;
+      await expectShown(page.getByRole('button', { name: /Saqlash|Сақлаш|Сохранить/ }));
+      await snapshot(page, `balance-day-picker-${language}`);
+      // in whichever case the platform writes a standalone month name
+      await expectShown(page.getByText(new RegExp(`^${month} ${tashkentNow.getFullYear()}$`, 'i')));
       expect(errors).toEqual([]);
     },
   );
