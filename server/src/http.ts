@@ -190,6 +190,17 @@ export class Input {
     return parsed;
   }
 
+  /**
+   * An upper bound of a period. Given to the whole second (no fraction, or only zeros), it
+   * covers that whole second: an end of …T23:59:59.000 still takes a row stamped 23:59:59.400.
+   */
+  endDate(key: string, zone: Zone): Date | undefined {
+    const parsed = this.date(key, zone);
+    if (parsed === undefined) return undefined;
+    const fraction = /[.,](\d+)/.exec(String(this.source[key]))?.[1] ?? '';
+    return /^0*$/.test(fraction) ? new Date(parsed.getTime() + 999) : parsed;
+  }
+
   /** `page` and `limit` with the endpoint's default and largest page size. */
   paging(defaultLimit: number, maxLimit: number): { page: number; limit: number; offset: number } {
     const page = this.int('page', { min: 1, max: 1_000_000 }) ?? 1;

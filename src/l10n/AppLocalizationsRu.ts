@@ -54,6 +54,34 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly qrRefresh: string = 'Обновить код';
 
   // Balance
+  readonly balanceTitle: string = 'Мой баланс';
+  readonly balanceWalletBadge: string = 'Баланс бара';
+  readonly balanceCaption: string = 'Текущий баланс';
+  readonly balanceCurrency: string = 'сум';
+  readonly balanceQrButton: string = 'QR код для оплаты';
+  readonly balanceTopUpNote: string = 'Пополнить баланс можно через кассу наличными или картой.';
+  readonly balanceHistoryTitle: string = 'История платежей';
+  readonly balanceFilterButton: string = 'Фильтр';
+  readonly balanceHistoryEmpty: string = 'Истории платежей нет';
+  readonly balanceErrorPrefix: string = 'Ошибка: ';
+  readonly balanceRowTopup: string = 'Баланс пополнен';
+  readonly balanceRowRefund: string = 'Возврат';
+  readonly balanceRowPurchase: string = 'Покупка в баре';
+  readonly balanceFilterTitle: string = 'Фильтр';
+  readonly balanceFilterTypeSection: string = 'ТИП ТРАНЗАКЦИИ';
+  readonly balanceFilterTypeAll: string = 'Все';
+  readonly balanceFilterTypeTopup: string = 'Приход';
+  readonly balanceFilterTypePurchase: string = 'Расход';
+  readonly balanceFilterPeriodSection: string = 'ПЕРИОД';
+  readonly balanceFilterFrom: string = 'От';
+  readonly balanceFilterTo: string = 'До';
+  readonly balanceFilterPick: string = 'Выбрать';
+  readonly balanceFilterLast7Days: string = 'Последние 7 дней';
+  readonly balanceFilterThisMonth: string = 'Этот месяц';
+  readonly balanceFilterLast30Days: string = 'Последние 30 дней';
+  readonly balanceFilterReset: string = 'Сбросить';
+  readonly balanceFilterApply: string = 'Показать результаты';
+  readonly balanceFilterClose: string = 'Закрыть';
 
   // Visit history
   readonly accessLogsTitle: string = 'Последние посещения';

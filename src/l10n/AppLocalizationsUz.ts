@@ -55,6 +55,35 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly qrRefresh: string = 'Kodni yangilash';
 
   // Balance
+  readonly balanceTitle: string = 'Mening balansim';
+  readonly balanceWalletBadge: string = 'Bar hamyoni';
+  readonly balanceCaption: string = "Joriy mablag'";
+  readonly balanceCurrency: string = "so'm";
+  readonly balanceQrButton: string = "To'lov uchun QR kod";
+  readonly balanceTopUpNote: string =
+    "Balansingizni kassa orqali naqd pul yoki karta yordamida to'ldirishingiz mumkin.";
+  readonly balanceHistoryTitle: string = "To'lovlar tarixi";
+  readonly balanceFilterButton: string = 'Filtrlash';
+  readonly balanceHistoryEmpty: string = "To'lovlar tarixi yo'q";
+  readonly balanceErrorPrefix: string = 'Xatolik: ';
+  readonly balanceRowTopup: string = "Balans to'ldirildi";
+  readonly balanceRowRefund: string = 'Qaytarildi';
+  readonly balanceRowPurchase: string = 'Bardan xarid';
+  readonly balanceFilterTitle: string = 'Filtrlash';
+  readonly balanceFilterTypeSection: string = 'TRANZAKSIYA TURI';
+  readonly balanceFilterTypeAll: string = 'Barchasi';
+  readonly balanceFilterTypeTopup: string = 'Kirim';
+  readonly balanceFilterTypePurchase: string = 'Chiqim';
+  readonly balanceFilterPeriodSection: string = "SANA ORALIG'I";
+  readonly balanceFilterFrom: string = 'Dan';
+  readonly balanceFilterTo: string = 'Gacha';
+  readonly balanceFilterPick: string = 'Tanlash';
+  readonly balanceFilterLast7Days: string = 'Oxirgi 7 kun';
+  readonly balanceFilterThisMonth: string = 'Shu oy';
+  readonly balanceFilterLast30Days: string = 'Oxirgi 30 kun';
+  readonly balanceFilterReset: string = 'Tozalash';
+  readonly balanceFilterApply: string = "Natijalarni ko'rish";
+  readonly balanceFilterClose: string = 'Yopish';
 
   // Visit history
   readonly accessLogsTitle: string = "So'ngi tashriflar";

@@ -251,3 +251,32 @@ describe('GET /client/me/access-logs', () => {
     expect(res.body.message).toEqual(expect.any(String));
   });
 });
+
+describe('an end bound given to the whole second', () => {
+  let member: Awaited<ReturnType<typeof newMember>>;
+
+  beforeAll(async () => {
+    member = await newMember(server);
+    const gate = (await desk.get('/overview')).body.data.devices[0]._id as string;
+    await at('2024-05-05T23:59:59.400', async () => {
+      await desk.post(`/members/${member.id}/topups`, { amount: 1000 });
+      await desk.post(`/members/${member.id}/passes`, { deviceId: gate, direction: 'entry' });
+    });
+    server.clock.set(new Date('2024-05-07T10:00:00+05:00'));
+  });
+
+  it.each([
+    ['the whole second', '2024-05-05T23:59:59.000', 1],
+    ['the whole second without a fraction', '2024-05-05T23:59:59', 1],
+    ['the second given in UTC', '2024-05-05T18:59:59Z', 1],
+    ['a bound with milliseconds', '2024-05-05T23:59:59.300', 0],
+    ['a bound with microseconds', '2024-05-05T23:59:59.000500', 0],
+    ['the second before', '2024-05-05T23:59:58.000', 0],
+  ])('covers that second for %s', async (_case, endDate, count) => {
+    const query = { startDate: '2024-05-05T00:00:00.000', endDate, page: 1, limit: 30 };
+    for (const path of ['/client/me/balance-transactions', '/client/me/access-logs']) {
+      const res = await api.get(path, { token: member.token, query });
+      expect([path, res.body.data.length]).toEqual([path, count]);
+    }
+  });
+});

@@ -103,7 +103,7 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       const input = Input.query(request.query, lang(request));
       const filter = {
         startDate: input.date('startDate', club.zone),
-        endDate: input.date('endDate', club.zone),
+        endDate: input.endDate('endDate', club.zone),
         type: input.oneOf('type', TRANSACTION_TYPES),
       };
       return club.transactions(request.memberId, filter, input.paging(20, 100));
@@ -113,7 +113,7 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       const input = Input.query(request.query, lang(request));
       const filter = {
         startDate: input.date('startDate', club.zone),
-        endDate: input.date('endDate', club.zone),
+        endDate: input.endDate('endDate', club.zone),
         direction: input.oneOf('direction', DIRECTIONS),
       };
       return club.accessLogs(request.memberId, filter, input.paging(20, 100));

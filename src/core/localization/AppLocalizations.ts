@@ -63,6 +63,34 @@ export interface AppLocalizations {
   readonly qrRefresh: string;
 
   // Balance
+  readonly balanceTitle: string;
+  readonly balanceWalletBadge: string;
+  readonly balanceCaption: string;
+  readonly balanceCurrency: string;
+  readonly balanceQrButton: string;
+  readonly balanceTopUpNote: string;
+  readonly balanceHistoryTitle: string;
+  readonly balanceFilterButton: string;
+  readonly balanceHistoryEmpty: string;
+  readonly balanceErrorPrefix: string;
+  readonly balanceRowTopup: string;
+  readonly balanceRowRefund: string;
+  readonly balanceRowPurchase: string;
+  readonly balanceFilterTitle: string;
+  readonly balanceFilterTypeSection: string;
+  readonly balanceFilterTypeAll: string;
+  readonly balanceFilterTypeTopup: string;
+  readonly balanceFilterTypePurchase: string;
+  readonly balanceFilterPeriodSection: string;
+  readonly balanceFilterFrom: string;
+  readonly balanceFilterTo: string;
+  readonly balanceFilterPick: string;
+  readonly balanceFilterLast7Days: string;
+  readonly balanceFilterThisMonth: string;
+  readonly balanceFilterLast30Days: string;
+  readonly balanceFilterReset: string;
+  readonly balanceFilterApply: string;
+  readonly balanceFilterClose: string;
 
   // Visit history
   /** The title, and the period button while the filter has no end. */

@@ -1,0 +1,391 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  PanResponder,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/theme';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
+import { useL10n } from '@/core/localization/useL10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
+
+import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
+import { BalanceFilter } from '../domain/models/BalanceFilter';
+import { LocalDateTime } from '../domain/models/LocalDateTime';
+import {
+  pickerRangeFor,
+  quickRanges,
+  withPickedDay,
+  withQuickRange,
+  type DayPickerRange,
+  type PeriodBound,
+  type QuickRange,
+} from './filterDraft';
+import { sheetDateOf } from './ledgerFormat';
+
+/** How far the sheet must be dragged down to close. */
+const DRAG_CLOSE_DISTANCE = 80;
+const SEGMENT_ANIMATION_MS = 150;
+
+interface Picking {
+  readonly bound: PeriodBound;
+  readonly range: DayPickerRange;
+  readonly done: () => void;
+}
+
+/**
+ * The ledger filter. Edits a draft taken from the stored filter when the sheet opens; only
+ * "Natijalarni ko'rish" stores it. The cross, a drag down, a tap outside or the back button
+ * close it without storing anything.
+ */
+export default function BalanceFilterSheet({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
+  const container = useContainer();
+  const insets = useSafeAreaInsets();
+  const locale = useWatch(localeControllerProvider);
+  const dayPicker = useWatch(dayPickerProvider);
+  const [draft, setDraft] = useState<BalanceFilter>(() => container.read(balanceFilterProvider));
+  const [picking, setPicking] = useState<Picking | null>(null);
+  const drag = useSheetDrag(onClose);
+
+  const pickDate = useCallback(
+    (bound: PeriodBound) =>
+      new Promise<void>((resolve) => {
+        setPicking({ bound, range: pickerRangeFor(draft, bound, new Date()), done: resolve });
+      }),
+    [draft],
+  );
+  const onPicked = (day: Date) => {
+    if (picking === null) return;
+    setDraft((d) => withPickedDay(d, picking.bound, day));
+    setPicking(null);
+    picking.done();
+  };
+  const onPickCancelled = () => {
+    picking?.done();
+    setPicking(null);
+  };
+  const clear = () => setDraft(BalanceFilter.empty());
+  const apply = () => {
+    container.set(balanceFilterProvider, draft);
+    onClose();
+  };
+
+  const types: readonly [string | undefined, string][] = [
+    [undefined, l10n.balanceFilterTypeAll],
+    ['topup', l10n.balanceFilterTypeTopup],
+    ['purchase', l10n.balanceFilterTypePurchase],
+  ];
+  const rangeLabels: Record<QuickRange, string> = {
+    last7Days: l10n.balanceFilterLast7Days,
+    thisMonth: l10n.balanceFilterThisMonth,
+    last30Days: l10n.balanceFilterLast30Days,
+  };
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.root}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <Pressable
+          accessibilityLabel={l10n.balanceFilterClose}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+        >
+          <View style={styles.scrim} />
+        </Pressable>
+        <Animated.View
+          accessibilityViewIsModal
+          style={[
+            styles.body,
+            { paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
+          ]}
+        >
+          <View {...drag.handlers}>
+            <View style={styles.handle} />
+            <View style={styles.titleRow}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {l10n.balanceFilterTitle}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.balanceFilterClose}
+                onPress={onClose}
+                style={styles.closeButton}
+              >
+                <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+              </Pressable>
+            </View>
+          </View>
+
+          <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
+            <Text style={styles.section}>{l10n.balanceFilterTypeSection}</Text>
+            <View style={styles.segments} accessibilityRole="radiogroup">
+              {types.map(([value, label]) => (
+                <Segment
+                  key={label}
+                  label={label}
+                  selected={draft.type === value}
+                  onPress={() =>
+                    setDraft((d) => d.copyWith({ type: value, clearType: value === undefined }))
+                  }
+                />
+              ))}
+            </View>
+
+            <Text style={styles.section}>{l10n.balanceFilterPeriodSection}</Text>
+            <View style={styles.dates}>
+              <DateBox
+                label={l10n.balanceFilterFrom}
+                value={draft.startDate && sheetDateOf(draft.startDate.toDate())}
+                placeholder={l10n.balanceFilterPick}
+                onPress={() => void pickDate('start')}
+              />
+              <DateBox
+                label={l10n.balanceFilterTo}
+                value={draft.endDate && sheetDateOf(draft.endDate.toDate())}
+                placeholder={l10n.balanceFilterPick}
+                onPress={() => void pickDate('end')}
+              />
+            </View>
+            <View style={styles.chips}>
+              {quickRanges.map((range) => (
+                <Pressable
+                  key={range}
+                  accessibilityRole="button"
+                  accessibilityLabel={rangeLabels[range]}
+                  onPress={() => setDraft((d) => withQuickRange(d, range, LocalDateTime.now()))}
+                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+                >
+                  <Text style={styles.chipText}>{rangeLabels[range]}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </ScrollView>
+
+          <View style={styles.buttons}>
+            <Button
+              mode="outlined"
+              onPress={clear}
+              style={styles.reset}
+              textColor={palette.gray500}
+              accessibilityLabel={l10n.balanceFilterReset}
+            >
+              {l10n.balanceFilterReset}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={apply}
+              style={styles.apply}
+              buttonColor={palette.blue600}
+              textColor={palette.white}
+              accessibilityLabel={l10n.balanceFilterApply}
+            >
+              {l10n.balanceFilterApply}
+            </Button>
+          </View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+      {picking !== null
+        ? createElement(dayPicker, {
+            initial: picking.range.initial,
+            first: picking.range.first,
+            last: picking.range.last,
+            locale,
+            onPicked,
+            onCancel: onPickCancelled,
+          })
+        : null}
+    </Modal>
+  );
+}
+
+/** Drag the sheet's top down far enough and it closes; less, and it springs back. */
+function useSheetDrag(onClose: () => void) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const handlers = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 4 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_e, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onClose();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () =>
+          Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start(),
+      }).panHandlers,
+    [offset, onClose],
+  );
+  return { offset, handlers };
+}
+
+function Segment({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(look, {
+      toValue: selected ? 1 : 0,
+      duration: SEGMENT_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [look, selected]);
+  const backgroundColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.gray100, palette.white],
+  });
+  const borderColor = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['rgba(37, 99, 235, 0)', palette.blue600],
+  });
+  const color = look.interpolate({
+    inputRange: [0, 1],
+    outputRange: [palette.gray500, palette.blue600],
+  });
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+      onPress={onPress}
+      style={styles.segmentPress}
+    >
+      <Animated.View
+        style={[
+          styles.segment,
+          { backgroundColor, borderColor },
+          selected ? styles.segmentShadow : null,
+        ]}
+      >
+        <Animated.Text style={[styles.segmentText, { color }]}>{label}</Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** A period bound: its label, and the day or "Tanlash". */
+function DateBox({
+  label,
+  value,
+  placeholder,
+  onPress,
+}: {
+  label: string;
+  value: string | undefined;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${value ?? placeholder}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.dateBox, pressed && styles.pressed]}
+    >
+      <Text style={styles.dateLabel}>{label}</Text>
+      <View style={styles.dateValueRow}>
+        <MaterialCommunityIcons name="calendar-month-outline" size={18} color={palette.gray500} />
+        <Text style={[styles.dateValue, { color: value ? palette.gray900 : palette.gray500 }]}>
+          {value ?? placeholder}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
+  body: {
+    maxHeight: '90%',
+    backgroundColor: palette.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: palette.gray300,
+    marginBottom: 14,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
+  closeButton: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.gray100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middle: { flexGrow: 0 },
+  middleContent: { paddingTop: 18, paddingBottom: 8, gap: 12 },
+  section: { fontSize: 12, fontWeight: '700', color: palette.gray400, letterSpacing: 0.8 },
+  segments: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  segmentPress: { flex: 1 },
+  segment: {
+    borderRadius: 12,
+    borderWidth: 2,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  segmentShadow: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  segmentText: { fontSize: 14, fontWeight: '700' },
+  dates: { flexDirection: 'row', gap: 10 },
+  dateBox: {
+    flex: 1,
+    backgroundColor: palette.gray50,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.gray100,
+    padding: 12,
+    gap: 6,
+  },
+  dateLabel: { fontSize: 12, color: palette.gray500 },
+  dateValueRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  dateValue: { fontSize: 14, fontWeight: '600' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    backgroundColor: palette.gray100,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
+  pressed: { opacity: 0.7 },
+  buttons: { flexDirection: 'row', gap: 10, paddingTop: 12 },
+  reset: { flex: 1, borderColor: palette.gray200, borderRadius: 14 },
+  apply: { flex: 2, borderRadius: 14 },
+});

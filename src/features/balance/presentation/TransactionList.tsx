@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+
+import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
+import { dayKeyOf } from './ledgerFormat';
+import { TxCard } from './TxCard';
+
+export interface DayGroup {
+  readonly key: string;
+  readonly rows: readonly BalanceTransaction[];
+}
+
+/** Rows under their day, days in the order they first occur; the back end's order is kept. */
+export function groupByDay(rows: readonly BalanceTransaction[]): DayGroup[] {
+  const groups = new Map<string, BalanceTransaction[]>();
+  for (const row of rows) {
+    const key = dayKeyOf(row.date);
+    const group = groups.get(key);
+    if (group) group.push(row);
+    else groups.set(key, [row]);
+  }
+  return [...groups].map(([key, list]) => ({ key, rows: list }));
+}
+
+export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] }) {
+  return (
+    <View style={styles.list}>
+      {groupByDay(rows).map((group) => (
+        <View key={group.key} style={styles.group}>
+          <Text accessibilityRole="header" style={styles.heading}>
+            {group.key.toUpperCase()}
+          </Text>
+          {group.rows.map((tx, i) => (
+            <TxCard key={i} tx={tx} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 18 },
+  group: { gap: 8 },
+  heading: { fontSize: 12, fontWeight: '700', color: palette.gray400, letterSpacing: 0.6 },
+});

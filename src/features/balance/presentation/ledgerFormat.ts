@@ -1,0 +1,16 @@
+import { format } from 'date-fns/format';
+
+import { formatThousands } from '@/features/shared/numberFormat';
+
+// Patterns without a locale are written in English (United States) in every interface language.
+
+/** "#,###": 1500000 → "1,500,000", commas whatever the language. */
+export const moneyFmt = formatThousands;
+
+/** The day a row belongs to: "5 May, 2024". */
+export const dayKeyOf = (date: Date): string => format(date, 'd MMMM, yyyy');
+
+/** A bound in the filter sheet: "5 May, 2024". */
+export const sheetDateOf = (date: Date): string => format(date, 'd MMM, yyyy');
+
+export const timeOf = (date: Date): string => format(date, 'HH:mm');
