@@ -5,10 +5,13 @@ import { homeRepositoryProvider } from '../data/repositories/HomeRepository';
 
 // Live events invalidate the summary one by one, each on its own turn; the shared loader keeps a
 // burst of them from sending one request each.
+/** Live refreshes of the summary start at least this far apart. */
+export const REFRESH_INTERVAL_MS = 500;
+
 const homeLoaderProvider = provider(
   (ref) => {
     const repository = ref.watch(homeRepositoryProvider);
-    return coalescedLoad(() => repository.loadHome());
+    return coalescedLoad(() => repository.loadHome(), REFRESH_INTERVAL_MS);
   },
   { name: 'homeLoaderProvider' },
 );
