@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { Fragment, useCallback, useRef } from 'react';
+import { Fragment, useCallback, useContext, useRef } from 'react';
 import {
   ActivityIndicator,
   Modal,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
@@ -39,12 +39,12 @@ const MAX_HEIGHT_SHARE = 0.75;
 export function DebtHistorySheet({ debt }: { debt: number }) {
   const history = useWatch(debtHistoryProvider);
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <View
       style={[
         styles.column,
-        { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + insets.bottom },
+        { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + bottomInset },
       ]}
     >
       <Text accessibilityRole="header" style={styles.title}>
