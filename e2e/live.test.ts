@@ -38,24 +38,20 @@ async function newMember(balance = 10000): Promise<Member> {
   return { id: _id, phone, password };
 }
 
-/** System notifications the app raised, recorded by a stand-in for the browser's API. */
-function recordSystemNotifications() {
-  (window as unknown as { __notifications: unknown[] }).__notifications = [];
-  class RecordingNotification {
-    static permission = 'granted';
-    static requestPermission() {
-      return Promise.resolve('granted');
-    }
-    constructor(title: string, options?: { body?: string; tag?: string }) {
-      (window as unknown as { __notifications: unknown[] }).__notifications.push({
-        title,
-        body: options?.body,
-      });
-    }
-    close() {}
+/**
+ * A stand-in for the browser's Notification API that records what the app raises. Plain text:
+ * the test's own code is transpiled and would carry helpers the page does not have.
+ */
+const RECORD_SYSTEM_NOTIFICATIONS = `
+  window.__notifications = [];
+  function RecordingNotification(title, options) {
+    window.__notifications.push({ title: title, body: options && options.body });
   }
+  RecordingNotification.permission = 'granted';
+  RecordingNotification.requestPermission = function () { return Promise.resolve('granted'); };
+  RecordingNotification.prototype.close = function () {};
   Object.defineProperty(window, 'Notification', { value: RecordingNotification, writable: true });
-}
+`;
 
 const systemNotifications = (page: Page) =>
   page.evaluate(
@@ -90,7 +86,7 @@ async function signedIn(balance?: number) {
   const member = await newMember(balance);
   const opened = await journey.open('/login');
   const { page, context } = opened;
-  await context.addInitScript(recordSystemNotifications);
+  await context.addInitScript({ content: RECORD_SYSTEM_NOTIFICATIONS });
   await page.reload();
   const live = liveChannelOpen(page);
   const summaries = summaryRequests(page);

@@ -14,10 +14,9 @@ export interface ToastRequest {
   /** For a pass toast: its icon and the icon's colour. */
   icon?: PassToastIcon;
   iconColor?: string;
+  /** For a pass toast: its distance from the bottom of the window (24 by default). */
+  bottomOffset?: number;
 }
-
-/** Pass toasts float 24 above the bottom; the others come in from the top. */
-const PASS_BOTTOM_OFFSET = 24;
 
 /** Hides whatever toast is showing, then shows this one: there is never a queue of stale toasts. */
 export function showToast({
@@ -27,6 +26,7 @@ export function showToast({
   durationMs,
   icon,
   iconColor,
+  bottomOffset,
 }: ToastRequest): void {
   Toast.hide();
   Toast.show({
@@ -34,7 +34,8 @@ export function showToast({
     text1: text,
     text2: subtitle,
     position: kind === 'pass' ? 'bottom' : 'top',
-    bottomOffset: PASS_BOTTOM_OFFSET,
+    // Pass toasts float above the bottom; the others come in from the top.
+    bottomOffset: bottomOffset ?? 24,
     visibilityTime: durationMs ?? 4000,
     props: { icon, iconColor },
   });

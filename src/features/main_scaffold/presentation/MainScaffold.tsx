@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router, Tabs, usePathname } from 'expo-router';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,13 +32,17 @@ export function currentTabIndex(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-function TabBar() {
+function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
   const l10n = useL10n();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const selected = currentTabIndex(pathname);
   return (
-    <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
+    <View
+      role="tablist"
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
+    >
       {tabItems.map((tab, i) => {
         const active = i === selected;
         const color = active ? palette.blue600 : palette.gray500;
@@ -65,7 +69,10 @@ function TabBar() {
   );
 }
 
-function showPassToast(toast: PassToast): void {
+/** The pass toast floats this far above the tab bar. */
+const PASS_TOAST_GAP = 24;
+
+function showPassToast(toast: PassToast, tabBarHeight: number): void {
   showToast({
     kind: 'pass',
     text: toast.title,
@@ -73,6 +80,7 @@ function showPassToast(toast: PassToast): void {
     icon: toast.icon,
     iconColor: toast.iconColor,
     durationMs: 4000,
+    bottomOffset: tabBarHeight + PASS_TOAST_GAP,
   });
 }
 
@@ -80,13 +88,13 @@ function showPassToast(toast: PassToast): void {
  * The app's reactions while the tabs exist: the six live listeners and the profile refresh on
  * return to the foreground. Both end with the scaffold.
  */
-function useScaffoldReactions(): void {
+function useScaffoldReactions(tabBarHeight: { readonly current: number }): void {
   const container = useContainer();
   useEffect(() => {
     let present = true;
     const stopReactions = startLiveReactions(container, {
       isPresent: () => present,
-      showPassToast,
+      showPassToast: (toast) => showPassToast(toast, tabBarHeight.current),
     });
     const stopLifecycle = container.read(lifecycleSourceProvider).subscribe((state) => {
       if (present && state === 'resumed') refreshMemberOnResume(container);
@@ -96,16 +104,17 @@ function useScaffoldReactions(): void {
       stopReactions();
       stopLifecycle();
     };
-  }, [container]);
+  }, [container, tabBarHeight]);
 }
 
 /** The frame around the four tabs of a signed-in member. */
 export function MainScaffold() {
   const l10n = useL10n();
-  useScaffoldReactions();
+  const tabBarHeight = useRef(0);
+  useScaffoldReactions(tabBarHeight);
   return (
     <Tabs
-      tabBar={() => <TabBar />}
+      tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
       backBehavior="none"
     >
