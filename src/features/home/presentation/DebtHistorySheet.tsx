@@ -1,20 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { Fragment, useCallback, useContext, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+import { Fragment, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
+import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
+import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 import { formatDateTimeSeconds } from '@/features/shared/writtenDateTime';
 
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
@@ -38,6 +30,7 @@ const MAX_HEIGHT_SHARE = 0.75;
 /** The current debt (as the card was built with it) and the history of charges and payments. */
 export function DebtHistorySheet({ debt }: { debt: number }) {
   const history = useWatch(debtHistoryProvider);
+  const { ScrollView } = useSheetParts();
   const { height } = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -103,10 +96,6 @@ function DebtRow({ entry }: { entry: DebtHistoryEntry }) {
   );
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
-}
-
 /** The debt history as a modal sheet as tall as its content, loaded on first use. */
 export default function DebtHistorySheetModal({
   debt,
@@ -115,33 +104,14 @@ export default function DebtHistorySheetModal({
   debt: number;
   onClose: () => void;
 }) {
-  const sheet = useRef<BottomSheet>(null);
-  const close = useCallback(() => sheet.current?.close(), []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root}>
-        <BottomSheet
-          ref={sheet}
-          enableDynamicSizing
-          enablePanDownToClose
-          onClose={onClose}
-          backdropComponent={Backdrop}
-          backgroundStyle={styles.sheet}
-          handleIndicatorStyle={styles.handle}
-        >
-          <BottomSheetView>
-            <DebtHistorySheet debt={debt} />
-          </BottomSheetView>
-        </BottomSheet>
-      </GestureHandlerRootView>
-    </Modal>
+    <ModalSheet onClose={onClose}>
+      <DebtHistorySheet debt={debt} />
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  handle: { backgroundColor: palette.gray300, width: 40, height: 4 },
   column: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
   title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
   debtBox: {

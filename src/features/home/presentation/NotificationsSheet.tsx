@@ -1,14 +1,13 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { useMountedRef } from '@/features/shared/hooks';
+import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
+import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import type { ClientNotification } from '../domain/models/ClientNotification';
@@ -25,6 +24,8 @@ export function NotificationsSheet() {
   const container = useContainer();
   const notifications = useWatch(notificationsProvider);
   const mounted = useMountedRef();
+  // The sheet's own list: dragging it first enlarges the sheet.
+  const { FlatList } = useSheetParts();
   const [refreshing, setRefreshing] = useState(false);
 
   const markAllRead = async () => {
@@ -87,7 +88,7 @@ export function NotificationsSheet() {
               <Text style={styles.centreText}>{l10n.notificationsEmpty}</Text>
             </View>
           ) : (
-            <BottomSheetFlatList<ClientNotification>
+            <FlatList<ClientNotification>
               data={data as ClientNotification[]}
               keyExtractor={(_item, index) => String(index)}
               renderItem={({ item }) => <NotifItem item={item} />}
@@ -106,42 +107,16 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
-}
-
-/**
- * The notifications sheet as a modal over the whole app, loaded on first use. Dragging it below
- * its lowest height, tapping outside or the back button closes it.
- */
+/** The notifications sheet as a modal over the whole app, loaded on first use. */
 export default function NotificationsSheetModal({ onClose }: { onClose: () => void }) {
-  const sheet = useRef<BottomSheet>(null);
-  const close = useCallback(() => sheet.current?.close(), []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
-      <GestureHandlerRootView style={styles.root}>
-        <BottomSheet
-          ref={sheet}
-          snapPoints={NOTIFICATIONS_SNAP_POINTS}
-          index={OPEN_INDEX}
-          enableDynamicSizing={false}
-          enablePanDownToClose
-          onClose={onClose}
-          backdropComponent={Backdrop}
-          backgroundStyle={styles.sheet}
-          handleIndicatorStyle={styles.handle}
-        >
-          <NotificationsSheet />
-        </BottomSheet>
-      </GestureHandlerRootView>
-    </Modal>
+    <ModalSheet snapPoints={NOTIFICATIONS_SNAP_POINTS} initialIndex={OPEN_INDEX} onClose={onClose}>
+      <NotificationsSheet />
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  handle: { backgroundColor: palette.gray200, width: 40, height: 4 },
   content: { flex: 1 },
   header: {
     flexDirection: 'row',
