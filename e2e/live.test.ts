@@ -1,6 +1,6 @@
 // The club acts at the desk while the member's app is open: turnstile passes, top-ups, debts,
 // notifications and the occupancy reach the app over the live channel.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import {
@@ -105,14 +105,24 @@ async function waitFor(condition: () => boolean, what: string, ms = 10_000): Pro
   }
 }
 
+/** Waits until the element has stopped moving (a toast rising, a sheet opening). */
+async function settledInPlace(page: Page, locator: Locator) {
+  const handle = await locator.elementHandle();
+  await page.waitForFunction(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const top = el?.getBoundingClientRect().top;
+        setTimeout(() => resolve(el?.getBoundingClientRect().top === top), 150);
+      }),
+    handle,
+  );
+}
+
 /** The pass toast on screen, once it has risen fully into view. */
 async function passToast(page: Page) {
   const toast = shown(page.getByTestId('toast-pass'));
   await toast.waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    (el) => !!el && el.getBoundingClientRect().bottom <= window.innerHeight,
-    await toast.elementHandle(),
-  );
+  await settledInPlace(page, toast);
   return toast;
 }
 
@@ -190,7 +200,7 @@ async function passToast(page: Page) {
     await shown(page.getByText('Qarz yozildi', { exact: true })).waitFor();
     await shown(page.getByText('Shkaf ijarasi', { exact: true })).waitFor();
     await shown(page.getByText('+150\u00A0000', { exact: true })).waitFor();
-    await page.waitForTimeout(400); // the sheet's rise
+    await settledInPlace(page, shown(page.getByText('Qarzdorlik tarixi', { exact: true })));
     await snapshot(page, 'debt-history-sheet-uz_latin');
   });
 
@@ -206,7 +216,7 @@ async function passToast(page: Page) {
     }
     await shown(page.getByRole('button', { name: 'Xabarnomalar', exact: true })).click();
     await shown(page.getByText('Yangi jadval', { exact: true })).waitFor();
-    await page.waitForTimeout(400); // the sheet's rise
+    await settledInPlace(page, shown(page.getByText('Xabarnomalar', { exact: true })));
     await snapshot(page, 'notifications-sheet-uz_latin');
 
     const read = page.waitForResponse((res) =>

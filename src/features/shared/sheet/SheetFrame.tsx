@@ -1,13 +1,12 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
-  BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 
 import { palette } from '@/app/theme';
 
@@ -16,8 +15,10 @@ import { SheetPartsContext, type SheetParts } from './sheetParts';
 
 const parts: SheetParts = {
   FlatList: BottomSheetFlatList as unknown as SheetParts['FlatList'],
+  // A scroll area inside content-sized sheets, which size by their content and have no
+  // scrollable of their own; the gesture library's, so it cooperates with the sheet's drag.
+  ScrollView: ScrollView as unknown as SheetParts['ScrollView'],
   // The library's own props are wider; the content passes the plain React Native ones.
-  ScrollView: BottomSheetScrollView as unknown as SheetParts['ScrollView'],
   View: BottomSheetView as unknown as SheetParts['View'],
 };
 

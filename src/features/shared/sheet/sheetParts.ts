@@ -15,6 +15,7 @@ import {
  */
 export interface SheetParts {
   FlatList: <T>(props: FlatListProps<T>) => React.ReactElement | null;
+  /** A scroll area inside a sheet as tall as its content. */
   ScrollView: ComponentType<ScrollViewProps>;
   /** The measured content of a sheet as tall as its content. */
   View: ComponentType<ViewProps>;
