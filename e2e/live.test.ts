@@ -107,15 +107,13 @@ async function waitFor(condition: () => boolean, what: string, ms = 10_000): Pro
 
 /** Waits until the element has stopped moving (a toast rising, a sheet opening). */
 async function settledInPlace(page: Page, locator: Locator) {
-  const handle = await locator.elementHandle();
-  await page.waitForFunction(
-    (el) =>
-      new Promise<boolean>((resolve) => {
-        const top = el?.getBoundingClientRect().top;
-        setTimeout(() => resolve(el?.getBoundingClientRect().top === top), 150);
-      }),
-    handle,
-  );
+  let last: number[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    const box = await locator.boundingBox();
+    last = [...last.slice(-3), Math.round(box?.y ?? -1)];
+    if (last.length === 4 && last.every((y) => y === last[0])) return;
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The pass toast on screen, once it has risen fully into view. */
