@@ -202,7 +202,7 @@ async function passToast(page: Page) {
     await snapshot(page, 'debt-history-sheet-uz_latin');
   });
 
-  it('the bell opens the notifications sheet; marking all read clears the dot', async () => {
+  it('the bell opens the notifications sheet; marking all read reloads it with nothing unread', async () => {
     const { page, member } = await signedIn();
     for (const [type, title] of [
       ['balance_topup', "Balans to'ldirildi"],

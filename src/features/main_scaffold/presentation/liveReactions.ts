@@ -18,6 +18,7 @@ import { homeDataProvider } from '@/features/home/presentation/homeDataProvider'
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { optionalText } from '@/features/shared/jsonFields';
 
 import { applyBalanceUpdate } from './balanceReaction';
 
@@ -31,20 +32,13 @@ export interface PassToast {
   readonly iconColor: string;
 }
 
-const asText = (value: unknown): string | undefined =>
-  value === undefined || value === null
-    ? undefined
-    : typeof value === 'object'
-      ? JSON.stringify(value)
-      : String(value);
-
 /** What the toast of an `access:log` event says and shows. */
 export function passToastOf(payload: LiveEventPayload, l10n: AppLocalizations): PassToast {
   // Only an explicit false is a refusal; a missing key counts as success.
   const success = payload.success !== false;
   const entry = payload.direction === 'entry';
-  const reason = asText(payload.reason);
-  const device = asText(payload.deviceName) ?? NO_DEVICE;
+  const reason = optionalText(payload.reason);
+  const device = optionalText(payload.deviceName) ?? NO_DEVICE;
   if (!success) {
     return {
       title: reason !== undefined && reason !== '' ? reason : l10n.passRefused,
