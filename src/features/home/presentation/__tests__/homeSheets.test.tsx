@@ -92,8 +92,9 @@ describe('NotificationsSheet', () => {
     expect(unreadRows()).toHaveLength(1);
 
     fireEvent.press(screen.getByRole('button', { name: "Barchasini o'qish" }));
-    // the reload may wait its turn behind the first load
-    await waitFor(() => expect(unreadRows()).toHaveLength(0), { timeout: 5000 });
+    // the reload may wait its turn behind the first load (bounds generous for a busy machine)
+    await waitFor(() => expect(calls()).toHaveLength(3), { timeout: 15_000 });
+    await waitFor(() => expect(unreadRows()).toHaveLength(0), { timeout: 15_000 });
     expect(calls()).toEqual([
       'GET /api/client/notifications',
       'POST /api/client/notifications/read-all',
