@@ -1,9 +1,7 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { router, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -100,22 +98,22 @@ function RootStack() {
   );
 }
 
-/** The root of the interface: theme, texts, toasts, bottom sheets, the routes and the lifecycle lock. */
+/** The root of the interface: theme, texts, toasts, the routes and the lifecycle lock. */
 export function ClientApp() {
   const theme = useMemo(() => AppTheme.light(), []);
   useLifecycleLock();
   return (
-    <GestureHandlerRootView style={styles.root}>
+    // Bottom sheets bring their gesture root and sheet host with them, inside their lazily loaded
+    // code, so the start bundle carries neither the gesture nor the animation libraries.
+    <View style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <BottomSheetModalProvider>
-            <StatusBar style="dark" />
-            <RootStack />
-            <ToastHost />
-          </BottomSheetModalProvider>
+          <StatusBar style="dark" />
+          <RootStack />
+          <ToastHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -41,10 +41,18 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deleteKey: string = "Oxirgi raqamni o'chirish";
 
   // Tab shell and live toasts
+  readonly passEntry: string = 'Kirildi';
+  readonly passExit: string = 'Chiqildi';
+  readonly passRefused: string = 'Xatolik yuz berdi';
 
   // Home
 
   // Notifications
+  readonly notificationsTitle: string = 'Xabarnomalar';
+  readonly notificationsMarkAllRead: string = "Barchasini o'qish";
+  readonly notificationsEmpty: string = "Xabarnomalar yo'q";
+  readonly notificationsFailed: string = 'Yuklanmadi';
+  readonly notificationsRetry: string = 'Qayta urinish';
 
   // Debt
 

@@ -41,10 +41,18 @@ const cyrillic: AppLocalizations = {
   deleteKey: 'Охирги рақамни ўчириш',
 
   // Tab shell and live toasts
+  passEntry: 'Кирилди',
+  passExit: 'Чиқилди',
+  passRefused: 'Хатолик юз берди',
 
   // Home
 
   // Notifications
+  notificationsTitle: 'Хабарномалар',
+  notificationsMarkAllRead: 'Барчасини ўқиш',
+  notificationsEmpty: 'Хабарномалар йўқ',
+  notificationsFailed: 'Юкланмади',
+  notificationsRetry: 'Қайта уриниш',
 
   // Debt
 

@@ -48,10 +48,19 @@ export interface AppLocalizations {
   readonly deleteKey: string;
 
   // Tab shell and live toasts
+  readonly passEntry: string;
+  readonly passExit: string;
+  /** A refused pass whose reason the server did not give. */
+  readonly passRefused: string;
 
   // Home
 
   // Notifications
+  readonly notificationsTitle: string;
+  readonly notificationsMarkAllRead: string;
+  readonly notificationsEmpty: string;
+  readonly notificationsFailed: string;
+  readonly notificationsRetry: string;
 
   // Debt
 

@@ -3,6 +3,7 @@ import { screen, act } from 'expo-router/testing-library';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 
@@ -16,7 +17,11 @@ const mounted: string[] = [];
 
 function containerFor({ token, locked }: { token?: string; locked: boolean }): Container {
   const container = createContainer({
-    overrides: [secureStorageProvider.overrideWithValue(createMemorySecureStore())],
+    overrides: [
+      secureStorageProvider.overrideWithValue(createMemorySecureStore()),
+      // The tab shell would open a live connection; where a location leads needs none.
+      socketProvider.overrideWithValue(undefined),
+    ],
   });
   container.set(authTokenProvider, token);
   container.set(sessionLockProvider, locked);

@@ -1,11 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router, Tabs, usePathname } from 'expo-router';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
+import { showToast } from '@/core/platform/toast';
+import { useContainer } from '@/core/providers';
+
+import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liveReactions';
 
 export interface TabItem {
   readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
@@ -26,30 +32,36 @@ export function currentTabIndex(location: string): number {
   return index < 0 ? 0 : index;
 }
 
-function TabBar() {
+function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
   const l10n = useL10n();
   const pathname = usePathname();
   const insets = useSafeAreaInsets();
   const selected = currentTabIndex(pathname);
   return (
     <View
-      accessibilityRole="tablist"
+      role="tablist"
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
     >
       {tabItems.map((tab, i) => {
         const active = i === selected;
-        const color = active ? palette.accent : '#6B7280';
+        const color = active ? palette.blue600 : palette.gray500;
         return (
           <Pressable
             key={tab.path}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             accessibilityLabel={tab.label(l10n)}
+            // Also the current tab: from the QR screen, Balance leads back to the balance page.
             onPress={() => router.replace(tab.path)}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }]}>{tab.label(l10n)}</Text>
+            <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
+              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+            </View>
+            <Text style={[styles.label, active ? styles.labelActive : null]}>
+              {tab.label(l10n)}
+            </Text>
           </Pressable>
         );
       })}
@@ -57,12 +69,52 @@ function TabBar() {
   );
 }
 
+/** The pass toast floats this far above the tab bar. */
+const PASS_TOAST_GAP = 24;
+
+function showPassToast(toast: PassToast, tabBarHeight: number): void {
+  showToast({
+    kind: 'pass',
+    text: toast.title,
+    subtitle: toast.device,
+    icon: toast.icon,
+    iconColor: toast.iconColor,
+    durationMs: 4000,
+    bottomOffset: tabBarHeight + PASS_TOAST_GAP,
+  });
+}
+
+/**
+ * The app's reactions while the tabs exist: the six live listeners and the profile refresh on
+ * return to the foreground. Both end with the scaffold.
+ */
+function useScaffoldReactions(tabBarHeight: { readonly current: number }): void {
+  const container = useContainer();
+  useEffect(() => {
+    let present = true;
+    const stopReactions = startLiveReactions(container, {
+      isPresent: () => present,
+      showPassToast: (toast) => showPassToast(toast, tabBarHeight.current),
+    });
+    const stopLifecycle = container.read(lifecycleSourceProvider).subscribe((state) => {
+      if (present && state === 'resumed') refreshMemberOnResume(container);
+    });
+    return () => {
+      present = false;
+      stopReactions();
+      stopLifecycle();
+    };
+  }, [container, tabBarHeight]);
+}
+
 /** The frame around the four tabs of a signed-in member. */
 export function MainScaffold() {
   const l10n = useL10n();
+  const tabBarHeight = useRef(0);
+  useScaffoldReactions(tabBarHeight);
   return (
     <Tabs
-      tabBar={() => <TabBar />}
+      tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
       backBehavior="none"
     >
@@ -74,14 +126,30 @@ export function MainScaffold() {
   );
 }
 
+/** blue600 at 12 % opacity. */
+const INDICATOR = 'rgba(37, 99, 235, 0.12)';
+
 const styles = StyleSheet.create({
+  // White, elevation 8, no surface tint.
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.hairline,
-    paddingTop: 8,
+    paddingTop: 10,
+    elevation: 8,
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
   },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
-  label: { fontSize: 12, fontWeight: '600' },
+  item: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorActive: { backgroundColor: INDICATOR },
+  label: { fontSize: 12, fontWeight: '500', color: palette.gray500 },
+  labelActive: { fontWeight: '700', color: palette.gray900 },
 });

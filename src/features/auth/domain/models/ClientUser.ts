@@ -104,8 +104,8 @@ export class ClientUser implements ClientUserFields {
       qrCode: requiredString(o, 'qrCode'),
       balance,
       language: optionalString(o, 'language') ?? 'uz_latin',
-      birthDate: birth?.date,
-      birthDateIsUtc: birth?.isUtc ?? false,
+      birthDate: birth?.instant,
+      birthDateIsUtc: birth !== undefined && birth.offsetMinutes !== undefined,
       gender: optionalString(o, 'gender'),
     });
   }

@@ -2,22 +2,22 @@
 // "2000-01-15T10:30", "2000-01-15 10:30:00.123Z", "20000115T103000+0500". A text without a
 // zone is local time; impossible dates ("2000-02-30") and other forms ("15.01.2000") give
 // undefined. (Date.parse is avoided: it accepts many non-ISO texts, differently per engine.)
-// A text with a zone is an instant in UTC: `isUtc` keeps that apart from local wall-clock texts,
+// A text with a zone is an instant; its written offset is kept apart from local wall-clock texts,
 // so a calendar day received as "…Z" can be shown and sent back as the day it was written.
 const ISO_DATE =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
-export interface ParsedIsoDate {
-  readonly date: Date;
-  /** The text carried a zone ("Z" or an offset); false for local wall-clock texts. */
-  readonly isUtc: boolean;
-}
-
 export function parseIsoDate(text: string): Date | undefined {
-  return parseIsoDateTime(text)?.date;
+  return parseIsoDateTime(text)?.instant;
 }
 
-export function parseIsoDateTime(text: string): ParsedIsoDate | undefined {
+/**
+ * The instant together with the zone it was written in: `offsetMinutes` is the written offset
+ * from UTC ("Z" is 0), undefined for a text without a zone (local time).
+ */
+export function parseIsoDateTime(
+  text: string,
+): { instant: Date; offsetMinutes: number | undefined } | undefined {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -41,16 +41,17 @@ export function parseIsoDateTime(text: string): ParsedIsoDate | undefined {
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
-    return { date: local, isUtc: false };
+    return { instant: local, offsetMinutes: undefined };
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
+  let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    utc.setTime(utc.getTime() - offsetMinutes * 60_000);
   }
-  return { date: utc, isUtc: true };
+  return { instant: utc, offsetMinutes };
 }

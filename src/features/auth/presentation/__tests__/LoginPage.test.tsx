@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 import {
@@ -54,6 +55,8 @@ function openLogin(): { container: Container; account: ReturnType<typeof fakeAcc
     overrides: [
       secureStorageProvider.overrideWithValue(createMemorySecureStore()),
       authRepositoryProvider.overrideWithValue(account.repository),
+      // The tab shell it leads to would open a live connection; these tests need none.
+      socketProvider.overrideWithValue(undefined),
     ],
   });
   // The real login route; the screens it leads to are stand-ins.

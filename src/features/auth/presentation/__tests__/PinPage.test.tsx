@@ -10,6 +10,7 @@ import {
 } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import { ruLocale } from '@/core/localization/locales';
+import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
@@ -44,7 +45,11 @@ function open(
       key === PIN_KEY ? Promise.reject(new Error('cannot decrypt')) : read(key);
   }
   const container = createContainer({
-    overrides: [secureStorageProvider.overrideWithValue(store)],
+    // The tab shell it leads to would open a live connection; these tests need none.
+    overrides: [
+      secureStorageProvider.overrideWithValue(store),
+      socketProvider.overrideWithValue(undefined),
+    ],
   });
   container.set(authTokenProvider, 'T');
   // The change screen is reached from the profile, so the session is already unlocked there.

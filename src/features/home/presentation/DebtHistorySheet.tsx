@@ -1,0 +1,148 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Fragment, useContext } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/theme';
+import { useWatch, whenAsync } from '@/core/providers';
+import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
+import { useSheetParts } from '@/features/shared/sheet/sheetParts';
+import { formatDateTimeSeconds } from '@/features/shared/writtenDateTime';
+
+import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
+import { formatDebtAmount } from './debtAmount';
+import { debtHistoryProvider } from './homeDataProvider';
+
+// Uzbek (Latin) in every interface language.
+const TEXTS = {
+  title: 'Qarzdorlik tarixi',
+  currentDebt: 'Joriy qarz:',
+  currency: ' UZS',
+  failed: 'Tarix yuklanmadi',
+  empty: "Tarix yo'q",
+  payment: "Qarz to'lovi",
+  charge: 'Qarz yozildi',
+} as const;
+
+/** At most this share of the screen; a longer history scrolls inside. */
+const MAX_HEIGHT_SHARE = 0.75;
+
+/** The current debt (as the card was built with it) and the history of charges and payments. */
+export function DebtHistorySheet({ debt }: { debt: number }) {
+  const history = useWatch(debtHistoryProvider);
+  const { ScrollView } = useSheetParts();
+  const { height } = useWindowDimensions();
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  return (
+    <View
+      style={[
+        styles.column,
+        { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + bottomInset },
+      ]}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {TEXTS.title}
+      </Text>
+      <View style={styles.debtBox}>
+        <MaterialCommunityIcons name="wallet-outline" size={22} color={palette.red600} />
+        <Text style={styles.debtLabel}>{TEXTS.currentDebt}</Text>
+        <Text style={styles.debtAmount}>
+          {formatDebtAmount(debt)}
+          {TEXTS.currency}
+        </Text>
+      </View>
+      {whenAsync(history, {
+        error: () => <Text style={styles.centreText}>{TEXTS.failed}</Text>,
+        loading: () => <ActivityIndicator style={styles.spinner} color={palette.accent} />,
+        data: (entries) =>
+          entries.length === 0 ? (
+            <Text style={styles.centreText}>{TEXTS.empty}</Text>
+          ) : (
+            <ScrollView style={styles.list}>
+              {entries.map((entry, i) => (
+                <Fragment key={i}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <DebtRow entry={entry} />
+                </Fragment>
+              ))}
+            </ScrollView>
+          ),
+      })}
+    </View>
+  );
+}
+
+function DebtRow({ entry }: { entry: DebtHistoryEntry }) {
+  const payment = entry.isPayment;
+  const colour = payment ? palette.emerald600 : palette.red600;
+  return (
+    <View style={styles.row} testID="debt-row">
+      <MaterialCommunityIcons
+        name={payment ? 'cash-multiple' : 'receipt-text-outline'}
+        size={24}
+        color={colour}
+      />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{payment ? TEXTS.payment : TEXTS.charge}</Text>
+        <Text style={styles.rowDetail}>
+          {entry.description !== '' ? entry.description : formatDateTimeSeconds(entry.date)}
+        </Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: colour }]}>
+        {payment ? '-' : '+'}
+        {formatDebtAmount(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+/** The debt history as a modal sheet as tall as its content, loaded on first use. */
+export default function DebtHistorySheetModal({
+  debt,
+  onClose,
+}: {
+  debt: number;
+  onClose: () => void;
+}) {
+  return (
+    <ModalSheet onClose={onClose}>
+      <DebtHistorySheet debt={debt} />
+    </ModalSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
+  debtBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.red200,
+    backgroundColor: palette.red50,
+  },
+  debtLabel: { fontSize: 15, color: palette.red800 },
+  debtAmount: {
+    marginLeft: 'auto',
+    fontSize: 17,
+    fontWeight: '800',
+    color: palette.red600,
+  },
+  spinner: { paddingVertical: 32 },
+  centreText: {
+    paddingVertical: 32,
+    textAlign: 'center',
+    fontSize: 15,
+    color: palette.gray500,
+  },
+  list: { flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  rowDetail: { fontSize: 13, color: palette.gray500 },
+  rowAmount: { fontSize: 15, fontWeight: '800' },
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+
+import { lazyComponent } from '../lazyComponent';
+
+export interface ModalSheetProps {
+  /** Heights the member can drag it between ("50%", …); without them the sheet fits its content. */
+  snapPoints?: string[];
+  /** Which of `snapPoints` it opens at. */
+  initialIndex?: number;
+  /** Called once the sheet has closed; the caller then stops drawing it. */
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A modal bottom sheet. The sheet, gesture and animation libraries are loaded the first time one
+ * opens, all in one chunk, whichever sheet opens first.
+ */
+export const ModalSheet = lazyComponent<ModalSheetProps>(() => import('./SheetFrame'));

@@ -1,0 +1,69 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetFlatList,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useRef } from 'react';
+import { Modal, StyleSheet } from 'react-native';
+import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+
+import { palette } from '@/app/theme';
+
+import type { ModalSheetProps } from './ModalSheet';
+import { SheetPartsContext, type SheetParts } from './sheetParts';
+
+const parts: SheetParts = {
+  FlatList: BottomSheetFlatList as unknown as SheetParts['FlatList'],
+  // A scroll area inside content-sized sheets, which size by their content and have no
+  // scrollable of their own; the gesture library's, so it cooperates with the sheet's drag.
+  ScrollView: ScrollView as unknown as SheetParts['ScrollView'],
+  // The library's own props are wider; the content passes the plain React Native ones.
+  View: BottomSheetView as unknown as SheetParts['View'],
+};
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+}
+
+/**
+ * A bottom sheet over the whole app, in a modal of its own with its own gesture root. Dragging it
+ * down past its lowest height, tapping outside or the back button closes it.
+ */
+export default function SheetFrame({
+  snapPoints,
+  initialIndex,
+  onClose,
+  children,
+}: ModalSheetProps) {
+  const sheet = useRef<BottomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  const fitsContent = snapPoints === undefined;
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <BottomSheet
+          ref={sheet}
+          snapPoints={snapPoints}
+          index={initialIndex ?? 0}
+          enableDynamicSizing={fitsContent}
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={Backdrop}
+          backgroundStyle={styles.sheet}
+          handleIndicatorStyle={styles.handle}
+        >
+          <SheetPartsContext.Provider value={parts}>
+            {fitsContent ? <BottomSheetView>{children}</BottomSheetView> : children}
+          </SheetPartsContext.Provider>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  handle: { backgroundColor: palette.gray200, width: 40, height: 4 },
+});
