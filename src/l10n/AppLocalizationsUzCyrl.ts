@@ -43,6 +43,32 @@ const cyrillic: AppLocalizations = {
   // Tab shell and live toasts
 
   // Home
+  homeLoadError: 'Маълумот юкланмади',
+  homeRetry: 'Қайта уриниш',
+  homeGreeting: 'Хуш келибсиз,',
+  homeOccupancyLabel: 'Ҳозир залда',
+  homePeopleWord: 'киши бор',
+  homeOccupancyChip: 'Меъёрда',
+  homeRecentTitle: 'Сўнги ташрифлар',
+  homeSeeAll: 'Барчаси',
+  homeNoVisits: 'Ташрифлар ҳали йўқ',
+  subTypeDuration: 'Муддатли',
+  subTypeVisits: 'Ташрифли',
+  subTypeBurning: 'Ёнувчи',
+  subTypeOneTime: 'Бир марталик',
+  visitsWord: ' ташриф',
+  daysLeftWords: ' кун қолди',
+  daysWord: ' кун',
+  subEndDateLabel: 'Тугаш санаси',
+  myQrButton: 'Менинг QR',
+  noSubscriptionTitle: 'Фаол обуна йўқ',
+  noSubscriptionHint: 'Обуна сотиб олиш учун кассага мурожаат қилинг',
+  passEntryTitle: 'Залга кириш',
+  passExitTitle: 'Залдан чиқиш',
+  passFaceConfirmed: 'Face ID тасдиқланди',
+  passRefused: 'Хатолик юз берди',
+  notificationsBell: 'Билдиришномалар',
+  notificationsBellUnread: 'Билдиришномалар, ўқилмаганлари бор',
 
   // Notifications
 
