@@ -40,6 +40,9 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly deleteKey: string = 'Удалить последнюю цифру';
 
   // Tab shell and live toasts
+  readonly passEntry: string = 'Вход';
+  readonly passExit: string = 'Выход';
+  readonly passRefused: string = 'Произошла ошибка';
 
   // Home
   readonly homeLoadError: string = 'Не удалось загрузить данные';
@@ -70,6 +73,11 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly notificationsBellUnread: string = 'Уведомления, есть непрочитанные';
 
   // Notifications
+  readonly notificationsTitle: string = 'Уведомления';
+  readonly notificationsMarkAllRead: string = 'Прочитать все';
+  readonly notificationsEmpty: string = 'Уведомлений нет';
+  readonly notificationsFailed: string = 'Не удалось загрузить';
+  readonly notificationsRetry: string = 'Повторить';
 
   // Debt
 

@@ -41,6 +41,9 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly deleteKey: string = "Oxirgi raqamni o'chirish";
 
   // Tab shell and live toasts
+  readonly passEntry: string = 'Kirildi';
+  readonly passExit: string = 'Chiqildi';
+  readonly passRefused: string = 'Xatolik yuz berdi';
 
   // Home
   readonly homeLoadError: string = "Ma'lumot yuklanmadi";
@@ -71,6 +74,11 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly notificationsBellUnread: string = "Bildirishnomalar, o'qilmaganlari bor";
 
   // Notifications
+  readonly notificationsTitle: string = 'Xabarnomalar';
+  readonly notificationsMarkAllRead: string = "Barchasini o'qish";
+  readonly notificationsEmpty: string = "Xabarnomalar yo'q";
+  readonly notificationsFailed: string = 'Yuklanmadi';
+  readonly notificationsRetry: string = 'Qayta urinish';
 
   // Debt
 

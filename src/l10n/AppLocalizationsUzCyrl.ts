@@ -41,6 +41,9 @@ const cyrillic: AppLocalizations = {
   deleteKey: 'Охирги рақамни ўчириш',
 
   // Tab shell and live toasts
+  passEntry: 'Кирилди',
+  passExit: 'Чиқилди',
+  passRefused: 'Хатолик юз берди',
 
   // Home
   homeLoadError: 'Маълумот юкланмади',
@@ -71,6 +74,11 @@ const cyrillic: AppLocalizations = {
   notificationsBellUnread: 'Билдиришномалар, ўқилмаганлари бор',
 
   // Notifications
+  notificationsTitle: 'Хабарномалар',
+  notificationsMarkAllRead: 'Барчасини ўқиш',
+  notificationsEmpty: 'Хабарномалар йўқ',
+  notificationsFailed: 'Юкланмади',
+  notificationsRetry: 'Қайта уриниш',
 
   // Debt
 

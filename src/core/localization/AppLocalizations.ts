@@ -48,6 +48,10 @@ export interface AppLocalizations {
   readonly deleteKey: string;
 
   // Tab shell and live toasts
+  readonly passEntry: string;
+  readonly passExit: string;
+  /** A refused pass whose reason the server did not give. */
+  readonly passRefused: string;
 
   // Home
   readonly homeLoadError: string;
@@ -78,6 +82,11 @@ export interface AppLocalizations {
   readonly notificationsBellUnread: string;
 
   // Notifications
+  readonly notificationsTitle: string;
+  readonly notificationsMarkAllRead: string;
+  readonly notificationsEmpty: string;
+  readonly notificationsFailed: string;
+  readonly notificationsRetry: string;
 
   // Debt
 

@@ -30,8 +30,10 @@ function debugLog(line: string): void {
   console.debug(line);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** The error's text, with the token masked should a server ever echo it back. */
+function errorText(error: unknown, token: string): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return token === '' ? text : text.split(token).join('***');
 }
 
 /**
@@ -58,7 +60,9 @@ export const socketProvider = provider<Socket | undefined>(
     });
     socket.on('connect', () => debugLog(`SOCKET connected: ${url}`));
     socket.on('disconnect', () => debugLog('SOCKET disconnected'));
-    socket.on('connect_error', (error: unknown) => debugLog(`SOCKET error: ${errorText(error)}`));
+    socket.on('connect_error', (error: unknown) =>
+      debugLog(`SOCKET error: ${errorText(error, token)}`),
+    );
     socket.connect();
 
     ref.onDispose(() => {

@@ -2,22 +2,24 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import type { ToastKind } from './toast';
+import type { PassToastIcon, ToastKind } from './toast';
 
-const accents: Record<ToastKind, string> = {
+type CardKind = Exclude<ToastKind, 'pass'>;
+
+const accents: Record<CardKind, string> = {
   error: '#EF4444',
   success: '#22C55E',
   info: '#3B82F6',
   loading: '#FFFFFF',
 };
 
-const icons: Record<Exclude<ToastKind, 'loading'>, keyof typeof MaterialIcons.glyphMap> = {
+const icons: Record<Exclude<CardKind, 'loading'>, keyof typeof MaterialIcons.glyphMap> = {
   error: 'error-outline',
   success: 'check-circle-outline',
   info: 'info-outline',
 };
 
-function ToastCard({ kind, text1, text2 }: { kind: ToastKind } & ToastConfigParams<unknown>) {
+function ToastCard({ kind, text1, text2 }: { kind: CardKind } & ToastConfigParams<unknown>) {
   const accent = accents[kind];
   return (
     <View
@@ -41,11 +43,37 @@ function ToastCard({ kind, text1, text2 }: { kind: ToastKind } & ToastConfigPara
   );
 }
 
+interface PassProps {
+  icon?: PassToastIcon;
+  iconColor?: string;
+}
+
+/** A turnstile pass: icon, then the title over the device line, on dark slate. */
+function PassToastCard({ text1, text2, props }: ToastConfigParams<PassProps>) {
+  return (
+    <View
+      style={styles.passCard}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="toast-pass"
+    >
+      {props.icon ? (
+        <MaterialIcons name={props.icon} size={22} color={props.iconColor ?? '#FFFFFF'} />
+      ) : null}
+      <View style={styles.texts}>
+        {text1 ? <Text style={styles.passTitle}>{text1}</Text> : null}
+        {text2 ? <Text style={styles.passDevice}>{text2}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
 const config: ToastConfig = {
   error: (p) => <ToastCard kind="error" {...p} />,
   success: (p) => <ToastCard kind="success" {...p} />,
   info: (p) => <ToastCard kind="info" {...p} />,
   loading: (p) => <ToastCard kind="loading" {...p} />,
+  pass: (p) => <PassToastCard {...(p as ToastConfigParams<PassProps>)} />,
 };
 
 /** The one toast host of the app, mounted once by the root above every screen. */
@@ -80,4 +108,22 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   subtitle: { color: '#D1D5DB', fontSize: 13, marginTop: 2 },
+  passCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 12,
+    marginHorizontal: 16,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    borderRadius: 16,
+    backgroundColor: '#1F2937',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  passTitle: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  passDevice: { color: '#9CA3AF', fontSize: 11, marginTop: 2 },
 });

@@ -1,11 +1,17 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router, Tabs, usePathname } from 'expo-router';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
+import { showToast } from '@/core/platform/toast';
+import { useContainer } from '@/core/providers';
+
+import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liveReactions';
 
 export interface TabItem {
   readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
@@ -32,24 +38,26 @@ function TabBar() {
   const insets = useSafeAreaInsets();
   const selected = currentTabIndex(pathname);
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
-    >
+    <View role="tablist" style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}>
       {tabItems.map((tab, i) => {
         const active = i === selected;
-        const color = active ? palette.accent : '#6B7280';
+        const color = active ? palette.blue600 : palette.gray500;
         return (
           <Pressable
             key={tab.path}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             accessibilityLabel={tab.label(l10n)}
+            // Also the current tab: from the QR screen, Balance leads back to the balance page.
             onPress={() => router.replace(tab.path)}
             style={styles.item}
           >
-            <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }]}>{tab.label(l10n)}</Text>
+            <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
+              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+            </View>
+            <Text style={[styles.label, active ? styles.labelActive : null]}>
+              {tab.label(l10n)}
+            </Text>
           </Pressable>
         );
       })}
@@ -57,9 +65,44 @@ function TabBar() {
   );
 }
 
+function showPassToast(toast: PassToast): void {
+  showToast({
+    kind: 'pass',
+    text: toast.title,
+    subtitle: toast.device,
+    icon: toast.icon,
+    iconColor: toast.iconColor,
+    durationMs: 4000,
+  });
+}
+
+/**
+ * The app's reactions while the tabs exist: the six live listeners and the profile refresh on
+ * return to the foreground. Both end with the scaffold.
+ */
+function useScaffoldReactions(): void {
+  const container = useContainer();
+  useEffect(() => {
+    let present = true;
+    const stopReactions = startLiveReactions(container, {
+      isPresent: () => present,
+      showPassToast,
+    });
+    const stopLifecycle = container.read(lifecycleSourceProvider).subscribe((state) => {
+      if (present && state === 'resumed') refreshMemberOnResume(container);
+    });
+    return () => {
+      present = false;
+      stopReactions();
+      stopLifecycle();
+    };
+  }, [container]);
+}
+
 /** The frame around the four tabs of a signed-in member. */
 export function MainScaffold() {
   const l10n = useL10n();
+  useScaffoldReactions();
   return (
     <Tabs
       tabBar={() => <TabBar />}
@@ -74,14 +117,30 @@ export function MainScaffold() {
   );
 }
 
+/** blue600 at 12 % opacity. */
+const INDICATOR = 'rgba(37, 99, 235, 0.12)';
+
 const styles = StyleSheet.create({
+  // White, elevation 8, no surface tint.
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.hairline,
-    paddingTop: 8,
+    paddingTop: 10,
+    elevation: 8,
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
   },
-  item: { flex: 1, alignItems: 'center', gap: 2 },
-  label: { fontSize: 12, fontWeight: '600' },
+  item: { flex: 1, alignItems: 'center', gap: 4 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicatorActive: { backgroundColor: INDICATOR },
+  label: { fontSize: 12, fontWeight: '500', color: palette.gray500 },
+  labelActive: { fontWeight: '700', color: palette.gray900 },
 });

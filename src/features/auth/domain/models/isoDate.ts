@@ -6,6 +6,16 @@ const ISO_DATE =
   /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 export function parseIsoDate(text: string): Date | undefined {
+  return parseIsoDateTime(text)?.instant;
+}
+
+/**
+ * The instant together with the zone it was written in: `offsetMinutes` is the written offset
+ * from UTC ("Z" is 0), undefined for a text without a zone (local time).
+ */
+export function parseIsoDateTime(
+  text: string,
+): { instant: Date; offsetMinutes: number | undefined } | undefined {
   const m = ISO_DATE.exec(text.trim());
   if (!m) return undefined;
   const year = Number(m[1]);
@@ -29,16 +39,17 @@ export function parseIsoDate(text: string): Date | undefined {
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
-    return local;
+    return { instant: local, offsetMinutes: undefined };
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
   utc.setUTCHours(hour, minute, second, ms);
+  let offsetMinutes = 0;
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0);
-    utc.setTime(utc.getTime() - sign * offsetMinutes * 60_000);
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    utc.setTime(utc.getTime() - offsetMinutes * 60_000);
   }
-  return utc;
+  return { instant: utc, offsetMinutes };
 }

@@ -1,0 +1,34 @@
+import type { AxiosInstance } from 'axios';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import { bodyObjectOf, dataObjectOf } from '@/core/network/envelope';
+import { provider } from '@/core/providers';
+import { objectList } from '@/features/shared/jsonFields';
+
+import { DebtHistoryEntry } from '../../domain/models/DebtHistoryEntry';
+import { HomeData } from '../../domain/models/HomeData';
+
+/** The home summary and the debt history. Failures reach the caller. */
+export class HomeRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  async loadHome(): Promise<HomeData> {
+    const response = await this.dio.get<unknown>('/client/home');
+    return HomeData.fromJson(dataObjectOf(response.data));
+  }
+
+  /** An empty body, or one without `data`, is an empty history. */
+  async loadDebtHistory(): Promise<DebtHistoryEntry[]> {
+    const response = await this.dio.get<unknown>('/client/me/debts');
+    const body = response.data;
+    if (body === undefined || body === null || body === '') return [];
+    return objectList(bodyObjectOf(body), 'data', (e) => DebtHistoryEntry.fromJson(e));
+  }
+}
+
+export const homeRepositoryProvider = provider(
+  (ref) => new HomeRepository(ref.watch(dioProvider)),
+  {
+    name: 'homeRepositoryProvider',
+  },
+);

@@ -1,0 +1,29 @@
+import type { AxiosInstance } from 'axios';
+
+import { dioProvider } from '@/core/network/dioProvider';
+import { bodyObjectOf } from '@/core/network/envelope';
+import { provider } from '@/core/providers';
+
+import { NotificationsData } from '../../domain/models/NotificationsData';
+
+/** The member's in-app notifications. Failures reach the caller. */
+export class NotificationRepository {
+  constructor(private readonly dio: AxiosInstance) {}
+
+  /** Always the first page of 30: the sheet shows the newest only. */
+  async getNotifications(): Promise<NotificationsData> {
+    const response = await this.dio.get<unknown>('/client/notifications', {
+      params: { page: 1, limit: 30 },
+    });
+    return NotificationsData.fromJson(bodyObjectOf(response.data));
+  }
+
+  async markAllRead(): Promise<void> {
+    await this.dio.post('/client/notifications/read-all');
+  }
+}
+
+export const notificationRepositoryProvider = provider(
+  (ref) => new NotificationRepository(ref.watch(dioProvider)),
+  { name: 'notificationRepositoryProvider' },
+);

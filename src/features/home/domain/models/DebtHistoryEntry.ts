@@ -1,0 +1,52 @@
+import {
+  checkNullableNumber,
+  optionalInt,
+  optionalText,
+  stringOr,
+  type JsonObject,
+} from '@/features/shared/jsonFields';
+import {
+  localDateTime,
+  parseWrittenDateTime,
+  type WrittenDateTime,
+} from '@/features/shared/writtenDateTime';
+
+/** One debt charge or payment of /client/me/debts. */
+export class DebtHistoryEntry {
+  /** "payment" is a payment toward the debt; anything else a charge. */
+  readonly type: string;
+  /** So'm. */
+  readonly amount: number;
+  /** Kept in the zone it was written in. */
+  readonly date: WrittenDateTime;
+  readonly description: string;
+
+  constructor(fields: {
+    type: string;
+    amount: number;
+    date: WrittenDateTime;
+    description: string;
+  }) {
+    this.type = fields.type;
+    this.amount = fields.amount;
+    this.date = fields.date;
+    this.description = fields.description;
+    Object.freeze(this);
+  }
+
+  get isPayment(): boolean {
+    return this.type === 'payment';
+  }
+
+  /** A missing or unreadable `date` is the moment of parsing, in local time. */
+  static fromJson(json: JsonObject, now: () => Date = () => new Date()): DebtHistoryEntry {
+    checkNullableNumber(json, 'debtAfter');
+    const text = optionalText(json.date);
+    return new DebtHistoryEntry({
+      type: stringOr(json, 'type'),
+      amount: optionalInt(json, 'amount') ?? 0,
+      date: (text !== undefined ? parseWrittenDateTime(text) : undefined) ?? localDateTime(now()),
+      description: stringOr(json, 'description'),
+    });
+  }
+}

@@ -1,0 +1,178 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Fragment, useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '@/app/theme';
+import { useWatch, whenAsync } from '@/core/providers';
+import { formatDateTimeSeconds } from '@/features/shared/writtenDateTime';
+
+import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
+import { formatDebtAmount } from './debtAmount';
+import { debtHistoryProvider } from './homeDataProvider';
+
+// Uzbek (Latin) in every interface language.
+const TEXTS = {
+  title: 'Qarzdorlik tarixi',
+  currentDebt: 'Joriy qarz:',
+  currency: ' UZS',
+  failed: 'Tarix yuklanmadi',
+  empty: "Tarix yo'q",
+  payment: "Qarz to'lovi",
+  charge: 'Qarz yozildi',
+} as const;
+
+/** At most this share of the screen; a longer history scrolls inside. */
+const MAX_HEIGHT_SHARE = 0.75;
+
+/** The current debt (as the card was built with it) and the history of charges and payments. */
+export function DebtHistorySheet({ debt }: { debt: number }) {
+  const history = useWatch(debtHistoryProvider);
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.column,
+        { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + insets.bottom },
+      ]}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        {TEXTS.title}
+      </Text>
+      <View style={styles.debtBox}>
+        <MaterialCommunityIcons name="wallet-outline" size={22} color={palette.red600} />
+        <Text style={styles.debtLabel}>{TEXTS.currentDebt}</Text>
+        <Text style={styles.debtAmount}>
+          {formatDebtAmount(debt)}
+          {TEXTS.currency}
+        </Text>
+      </View>
+      {whenAsync(history, {
+        error: () => <Text style={styles.centreText}>{TEXTS.failed}</Text>,
+        loading: () => <ActivityIndicator style={styles.spinner} color={palette.accent} />,
+        data: (entries) =>
+          entries.length === 0 ? (
+            <Text style={styles.centreText}>{TEXTS.empty}</Text>
+          ) : (
+            <ScrollView style={styles.list}>
+              {entries.map((entry, i) => (
+                <Fragment key={i}>
+                  {i > 0 ? <View style={styles.divider} /> : null}
+                  <DebtRow entry={entry} />
+                </Fragment>
+              ))}
+            </ScrollView>
+          ),
+      })}
+    </View>
+  );
+}
+
+function DebtRow({ entry }: { entry: DebtHistoryEntry }) {
+  const payment = entry.isPayment;
+  const colour = payment ? palette.emerald600 : palette.red600;
+  return (
+    <View style={styles.row} testID="debt-row">
+      <MaterialCommunityIcons
+        name={payment ? 'cash-multiple' : 'receipt-text-outline'}
+        size={24}
+        color={colour}
+      />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowTitle}>{payment ? TEXTS.payment : TEXTS.charge}</Text>
+        <Text style={styles.rowDetail}>
+          {entry.description !== '' ? entry.description : formatDateTimeSeconds(entry.date)}
+        </Text>
+      </View>
+      <Text style={[styles.rowAmount, { color: colour }]}>
+        {payment ? '-' : '+'}
+        {formatDebtAmount(entry.amount)}
+      </Text>
+    </View>
+  );
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+}
+
+/** The debt history as a modal sheet as tall as its content, loaded on first use. */
+export default function DebtHistorySheetModal({
+  debt,
+  onClose,
+}: {
+  debt: number;
+  onClose: () => void;
+}) {
+  const sheet = useRef<BottomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <BottomSheet
+          ref={sheet}
+          enableDynamicSizing
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={Backdrop}
+          backgroundStyle={styles.sheet}
+          handleIndicatorStyle={styles.handle}
+        >
+          <BottomSheetView>
+            <DebtHistorySheet debt={debt} />
+          </BottomSheetView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  handle: { backgroundColor: palette.gray300, width: 40, height: 4 },
+  column: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
+  debtBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.red200,
+    backgroundColor: palette.red50,
+  },
+  debtLabel: { fontSize: 15, color: palette.red800 },
+  debtAmount: {
+    marginLeft: 'auto',
+    fontSize: 17,
+    fontWeight: '800',
+    color: palette.red600,
+  },
+  spinner: { paddingVertical: 32 },
+  centreText: {
+    paddingVertical: 32,
+    textAlign: 'center',
+    fontSize: 15,
+    color: palette.gray500,
+  },
+  list: { flexShrink: 1 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  rowTexts: { flex: 1, gap: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  rowDetail: { fontSize: 13, color: palette.gray500 },
+  rowAmount: { fontSize: 15, fontWeight: '800' },
+});

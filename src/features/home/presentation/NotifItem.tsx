@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+
+import type { ClientNotification } from '../domain/models/ClientNotification';
+import { notifStyle } from './notifStyle';
+import { timeAgo } from './timeAgo';
+
+const UNREAD_BACKGROUND = 'rgba(255, 251, 235, 0.5)'; // amber50 at 50 %
+const DOT = 8;
+
+/** One notification: unread ones on a light amber ground with a red dot. Not tappable. */
+export function NotifItem({ item }: { item: ClientNotification }) {
+  const style = notifStyle(item.type);
+  const unread = !item.isRead;
+  return (
+    <View style={[styles.row, unread ? styles.unread : null]} testID="notif-item">
+      <View style={[styles.dot, unread ? styles.dotShown : null]} />
+      <View style={[styles.circle, { backgroundColor: style.background }]}>
+        <MaterialCommunityIcons name={style.icon} size={20} color={style.iconColor} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{item.title}</Text>
+        <Text style={styles.body}>{item.body}</Text>
+        <Text style={styles.time}>{timeAgo(item.createdAt)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  unread: { backgroundColor: UNREAD_BACKGROUND, borderRadius: 16, padding: 12 },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 16 },
+  dotShown: { backgroundColor: palette.red500 },
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  body: { fontSize: 14, lineHeight: 21, color: palette.gray500 },
+  time: {
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 0.6,
+    color: palette.gray400,
+  },
+});

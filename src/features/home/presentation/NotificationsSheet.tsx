@@ -1,0 +1,170 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { palette } from '@/app/theme';
+import { useL10n } from '@/core/localization/useL10n';
+import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { useMountedRef } from '@/features/shared/hooks';
+
+import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
+import type { ClientNotification } from '../domain/models/ClientNotification';
+import { NotifItem } from './NotifItem';
+import { notificationsProvider } from './notificationsProvider';
+
+/** Opens at 78 % of the screen; the member drags it between 50 % and 95 %. */
+export const NOTIFICATIONS_SNAP_POINTS = ['50%', '78%', '95%'];
+const OPEN_INDEX = 1;
+
+/** The sheet's content: header with mark-all-read, then the list in its loading, failed or empty form. */
+export function NotificationsSheet() {
+  const l10n = useL10n();
+  const container = useContainer();
+  const notifications = useWatch(notificationsProvider);
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const markAllRead = async () => {
+    try {
+      await container.read(notificationRepositoryProvider).markAllRead();
+      container.invalidate(notificationsProvider);
+    } catch {
+      // Nothing changes and nothing is said: the list still shows what the server has.
+    }
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await container.refresh(notificationsProvider);
+    } catch {
+      // The list shows the failure.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={styles.content}>
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {l10n.notificationsTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void markAllRead()}
+          style={({ pressed }) => [styles.markAll, pressed ? styles.pressed : null]}
+        >
+          <Text style={styles.markAllText}>{l10n.notificationsMarkAllRead}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      {whenAsync(notifications, {
+        error: () => (
+          <View style={styles.centre}>
+            <MaterialCommunityIcons name="wifi-off" size={40} color={palette.gray400} />
+            <Text style={styles.centreText}>{l10n.notificationsFailed}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => container.invalidate(notificationsProvider)}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{l10n.notificationsRetry}</Text>
+            </Pressable>
+          </View>
+        ),
+        loading: () => (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.accent} />
+          </View>
+        ),
+        data: ({ data }) =>
+          data.length === 0 ? (
+            <View style={styles.centre}>
+              <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.gray300} />
+              <Text style={styles.centreText}>{l10n.notificationsEmpty}</Text>
+            </View>
+          ) : (
+            <BottomSheetFlatList<ClientNotification>
+              data={data as ClientNotification[]}
+              keyExtractor={(_item, index) => String(index)}
+              renderItem={({ item }) => <NotifItem item={item} />}
+              ItemSeparatorComponent={Separator}
+              contentContainerStyle={styles.list}
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+            />
+          ),
+      })}
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+}
+
+/**
+ * The notifications sheet as a modal over the whole app, loaded on first use. Dragging it below
+ * its lowest height, tapping outside or the back button closes it.
+ */
+export default function NotificationsSheetModal({ onClose }: { onClose: () => void }) {
+  const sheet = useRef<BottomSheet>(null);
+  const close = useCallback(() => sheet.current?.close(), []);
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <BottomSheet
+          ref={sheet}
+          snapPoints={NOTIFICATIONS_SNAP_POINTS}
+          index={OPEN_INDEX}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={Backdrop}
+          backgroundStyle={styles.sheet}
+          handleIndicatorStyle={styles.handle}
+        >
+          <NotificationsSheet />
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  handle: { backgroundColor: palette.gray200, width: 40, height: 4 },
+  content: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    paddingBottom: 12,
+  },
+  title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
+  markAll: {
+    backgroundColor: palette.blue50,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  pressed: { opacity: 0.7 },
+  markAllText: { color: palette.blue600, fontSize: 13, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray100 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  centreText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
+  retry: { paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { color: palette.blue600, fontSize: 15, fontWeight: '700' },
+  list: { padding: 16, paddingBottom: 32 },
+  separator: { height: 16 },
+});

@@ -1,0 +1,26 @@
+import { asyncProvider, provider } from '@/core/providers';
+import { coalescedLoad } from '@/features/shared/coalescedLoad';
+
+import { homeRepositoryProvider } from '../data/repositories/HomeRepository';
+
+// Live events invalidate the summary one by one, each on its own turn; the shared loader keeps a
+// burst of them from sending one request each.
+const homeLoaderProvider = provider(
+  (ref) => {
+    const repository = ref.watch(homeRepositoryProvider);
+    return coalescedLoad(() => repository.loadHome());
+  },
+  { name: 'homeLoaderProvider' },
+);
+
+/** The home summary; discarded when no screen watches it, so each visit fetches anew. */
+export const homeDataProvider = asyncProvider((ref) => ref.watch(homeLoaderProvider)(), {
+  name: 'homeDataProvider',
+  autoDispose: true,
+});
+
+/** The debt history, watched only by its sheet. */
+export const debtHistoryProvider = asyncProvider(
+  (ref) => ref.watch(homeRepositoryProvider).loadDebtHistory(),
+  { name: 'debtHistoryProvider', autoDispose: true },
+);

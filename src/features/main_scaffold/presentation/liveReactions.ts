@@ -1,0 +1,104 @@
+import { palette } from '@/app/theme';
+import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
+import { l10nFor } from '@/core/localization/useL10n';
+import {
+  accessLogStreamProvider,
+  balanceUpdateStreamProvider,
+  debtUpdateStreamProvider,
+  gymCountStreamProvider,
+  notificationStreamProvider,
+  subscriptionUpdateStreamProvider,
+  type LiveEventPayload,
+} from '@/core/network/liveEvents';
+import type { PassToastIcon } from '@/core/platform/toast';
+import type { AsyncValue, Reader, StreamProvider } from '@/core/providers';
+import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
+import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+
+import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+
+import { applyBalanceUpdate } from './balanceReaction';
+
+/** The second line of a pass toast without a device name: Uzbek in every interface language. */
+const NO_DEVICE = 'Qurilma';
+
+export interface PassToast {
+  readonly title: string;
+  readonly device: string;
+  readonly icon: PassToastIcon;
+  readonly iconColor: string;
+}
+
+const asText = (value: unknown): string | undefined =>
+  value === undefined || value === null
+    ? undefined
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+
+/** What the toast of an `access:log` event says and shows. */
+export function passToastOf(payload: LiveEventPayload, l10n: AppLocalizations): PassToast {
+  // Only an explicit false is a refusal; a missing key counts as success.
+  const success = payload.success !== false;
+  const entry = payload.direction === 'entry';
+  const reason = asText(payload.reason);
+  const device = asText(payload.deviceName) ?? NO_DEVICE;
+  if (!success) {
+    return {
+      title: reason !== undefined && reason !== '' ? reason : l10n.passRefused,
+      device,
+      icon: 'do-not-disturb-on',
+      iconColor: palette.red500,
+    };
+  }
+  return entry
+    ? { title: l10n.passEntry, device, icon: 'login', iconColor: palette.green600 }
+    : { title: l10n.passExit, device, icon: 'logout', iconColor: palette.red500 };
+}
+
+export interface LiveReactionHooks {
+  /** False once the scaffold has gone: late deliveries then do nothing. */
+  isPresent(): boolean;
+  showPassToast(toast: PassToast): void;
+}
+
+/**
+ * The app-wide reactions to live events, subscribed in a fixed order: balance, debt, occupancy,
+ * notification, subscription, pass. Listeners are told in subscription order, so the balance
+ * reaction runs before any screen's. Returns the function that ends all six subscriptions.
+ */
+export function startLiveReactions(reader: Reader, hooks: LiveReactionHooks): () => void {
+  const on = <T>(stream: StreamProvider<T>, react: (value: T) => void) =>
+    reader.listen(stream, (_prev, next: AsyncValue<T>) => {
+      if (!hooks.isPresent() || next.status !== 'data') return;
+      react(next.value as T);
+    });
+  const refreshHome = () => reader.invalidate(homeDataProvider);
+
+  const stops = [
+    on(balanceUpdateStreamProvider, (payload) => {
+      if (applyBalanceUpdate(reader, payload)) refreshHome();
+    }),
+    on(debtUpdateStreamProvider, refreshHome),
+    // The count itself is not used: the summary brings it.
+    on(gymCountStreamProvider, refreshHome),
+    on(notificationStreamProvider, () => reader.invalidate(notificationsProvider)),
+    on(subscriptionUpdateStreamProvider, () => {
+      refreshHome();
+      void reader.read(authControllerProvider.notifier).refreshMe();
+    }),
+    on(accessLogStreamProvider, (payload) => {
+      refreshHome();
+      hooks.showPassToast(passToastOf(payload, l10nFor(reader.read(localeControllerProvider))));
+    }),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+/** On return to the foreground, a signed-in member's profile (and balance) is fetched again. */
+export function refreshMemberOnResume(reader: Reader): void {
+  if (reader.read(currentUserProvider) === undefined) return;
+  void reader.read(authControllerProvider.notifier).refreshMe();
+}

@@ -1,0 +1,90 @@
+// Small readers for the records of the API: optional keys may be missing or null and then take
+// their default, but a present value of the wrong type fails the whole parse.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function wrongType(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(
+    `"${key}" must be ${expected}, got ${JSON.stringify(value) ?? typeof value}`,
+  );
+}
+
+export function optionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  return value;
+}
+
+export function stringOr(json: JsonObject, key: string, fallback = ''): string {
+  return optionalString(json, key) ?? fallback;
+}
+
+export function optionalNumber(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongType(key, 'a number', value);
+  return value;
+}
+
+/** Any JSON number, its fraction dropped. */
+export function optionalInt(json: JsonObject, key: string): number | undefined {
+  const value = optionalNumber(json, key);
+  return value === undefined ? undefined : Math.trunc(value);
+}
+
+export function boolOr(json: JsonObject, key: string, fallback = false): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw wrongType(key, 'a boolean', value);
+  return value;
+}
+
+export function requiredString(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw wrongType(key, 'a string', value);
+  return value;
+}
+
+/** A number or null: checked, so a wrongly typed value still fails the parse. */
+export function checkNullableNumber(json: JsonObject, key: string): void {
+  optionalNumber(json, key);
+}
+
+export function checkNullableString(json: JsonObject, key: string): void {
+  optionalString(json, key);
+}
+
+export function checkNullableBool(json: JsonObject, key: string): void {
+  const value = json[key];
+  if (value !== undefined && value !== null && typeof value !== 'boolean') {
+    throw wrongType(key, 'a boolean', value);
+  }
+}
+
+/** Any JSON value as text (a number as its digits, a map or list as JSON); none for missing or null. */
+export function optionalText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** A list of records, each element required to be an object; missing or null is empty. */
+export function objectList<T>(
+  json: JsonObject,
+  key: string,
+  parse: (element: JsonObject) => T,
+): T[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw wrongType(key, 'a list', value);
+  return value.map((element, i) => {
+    if (!isJsonObject(element)) throw wrongType(`${key}[${i}]`, 'an object', element);
+    return parse(element);
+  });
+}
