@@ -68,7 +68,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly passEntryTitle: string = 'Вход в зал';
   readonly passExitTitle: string = 'Выход из зала';
   readonly passFaceConfirmed: string = 'Face ID подтверждён';
-  readonly passRefused: string = 'Произошла ошибка';
   readonly notificationsBell: string = 'Уведомления';
   readonly notificationsBellUnread: string = 'Уведомления, есть непрочитанные';
 

@@ -69,7 +69,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly passEntryTitle: string = 'Zalga kirish';
   readonly passExitTitle: string = 'Zaldan chiqish';
   readonly passFaceConfirmed: string = 'Face ID tasdiqlandi';
-  readonly passRefused: string = 'Xatolik yuz berdi';
   readonly notificationsBell: string = 'Bildirishnomalar';
   readonly notificationsBellUnread: string = "Bildirishnomalar, o'qilmaganlari bor";
 

@@ -69,7 +69,6 @@ const cyrillic: AppLocalizations = {
   passEntryTitle: 'Залга кириш',
   passExitTitle: 'Залдан чиқиш',
   passFaceConfirmed: 'Face ID тасдиқланди',
-  passRefused: 'Хатолик юз берди',
   notificationsBell: 'Билдиришномалар',
   notificationsBellUnread: 'Билдиришномалар, ўқилмаганлари бор',
 

@@ -77,7 +77,6 @@ export interface AppLocalizations {
   readonly passEntryTitle: string;
   readonly passExitTitle: string;
   readonly passFaceConfirmed: string;
-  readonly passRefused: string;
   readonly notificationsBell: string;
   readonly notificationsBellUnread: string;
 

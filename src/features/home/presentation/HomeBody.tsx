@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   Animated,
   Platform,
@@ -50,14 +50,14 @@ export function HomeBody({
 }) {
   const l10n = useL10n();
   const notifications = useWatch(notificationsProvider);
-  const unread = notifications.status === 'data' ? notifications.value.unreadCount : 0;
+  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
   const sheet = useNotificationsSheet();
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
   // The header rides up with the content and comes back as soon as the member scrolls up.
-  const scrollY = useRef(new Animated.Value(0)).current;
-  const headerShift = useRef(
-    Animated.diffClamp(
+  const [{ scrollY, headerShift }] = useState(() => {
+    const scrollY = new Animated.Value(0);
+    const headerShift = Animated.diffClamp(
       scrollY.interpolate({
         inputRange: [0, 1],
         outputRange: [0, 1],
@@ -65,8 +65,16 @@ export function HomeBody({
       }),
       0,
       HEADER_HEIGHT,
-    ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] }),
-  ).current;
+    ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] });
+    return { scrollY, headerShift };
+  });
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: nativeDriver,
+      }),
+    [scrollY],
+  );
 
   const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
 
@@ -76,9 +84,7 @@ export function HomeBody({
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: nativeDriver,
-        })}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         <OccupancyCard count={data.gymCount} />

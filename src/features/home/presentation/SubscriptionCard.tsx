@@ -71,7 +71,13 @@ export function burningDetails(
 }
 
 /** The active subscription: type, name, what is left, the end date and the way to the QR code. */
-export function SubscriptionCard({ sub, now = new Date() }: { sub: ActiveSubscription; now?: Date }) {
+export function SubscriptionCard({
+  sub,
+  now = new Date(),
+}: {
+  sub: ActiveSubscription;
+  now?: Date;
+}) {
   const l10n = useL10n();
   const progress = sub.progress(now);
   const label = progressLabel(sub, l10n, now);
