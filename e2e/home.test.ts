@@ -29,6 +29,21 @@ describe('home', () => {
     expect(await shown(page.getByText('Tugash sanasi', { exact: true })).count()).toBe(1);
     await snapshot(page, 'home-burning-with-debt');
 
+    // The header slides away while scrolling down and snaps back on the way up.
+    const greeting = shown(page.getByText('Xush kelibsiz,', { exact: true }));
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (el) => el !== null && el.getBoundingClientRect().bottom <= 0,
+      await greeting.elementHandle(),
+    );
+    await page.mouse.wheel(0, -60);
+    await page.waitForFunction(
+      (el) => el !== null && el.getBoundingClientRect().top >= 0,
+      await greeting.elementHandle(),
+    );
+    await page.mouse.wheel(0, -1000);
+
     // A pass at the desk appears in the recent list.
     await journey.desk.pass(journey.desk.demoMember.id, { direction: 'exit' });
     await expectShown(page.getByText('Zaldan chiqish', { exact: true }));

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
-import { useMemo, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Platform,
@@ -9,6 +9,8 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type RefreshControlProps,
 } from 'react-native';
 
@@ -54,27 +56,24 @@ export function HomeBody({
   const sheet = useNotificationsSheet();
   const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
 
-  // The header rides up with the content and comes back as soon as the member scrolls up.
-  const [{ scrollY, headerShift }] = useState(() => {
-    const scrollY = new Animated.Value(0);
-    const headerShift = Animated.diffClamp(
-      scrollY.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        extrapolateLeft: 'clamp',
-      }),
-      0,
-      HEADER_HEIGHT,
-    ).interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, -HEADER_HEIGHT] });
-    return { scrollY, headerShift };
-  });
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: nativeDriver,
-      }),
-    [scrollY],
-  );
+  // The header slides away while the member scrolls down and snaps back on the first move up.
+  const [shift] = useState(() => new Animated.Value(0));
+  const lastY = useRef(0);
+  const hidden = useRef(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const delta = y - lastY.current;
+    lastY.current = y;
+    const hide =
+      delta > 0 && y > headerHeight ? true : delta < 0 || y <= 0 ? false : hidden.current;
+    if (hide === hidden.current) return;
+    hidden.current = hide;
+    Animated.timing(shift, {
+      toValue: hide ? -headerHeight : 0,
+      duration: 180,
+      useNativeDriver: nativeDriver,
+    }).start();
+  };
 
   const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
 
@@ -115,7 +114,7 @@ export function HomeBody({
 
       <Animated.View
         onLayout={onHeaderLayout}
-        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        style={[styles.header, { transform: [{ translateY: shift }] }]}
       >
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{avatarLetter(data.fullName)}</Text>
