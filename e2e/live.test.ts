@@ -212,7 +212,9 @@ async function passToast(page: Page) {
     ] as const) {
       await journey.desk.notify(member.id, { type, title, body: `${title} haqida batafsil` });
     }
-    await shown(page.getByRole('button', { name: 'Xabarnomalar', exact: true })).click();
+    await shown(
+      page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor", exact: true }),
+    ).click();
     await shown(page.getByText('Yangi jadval', { exact: true })).waitFor();
     await settledInPlace(page, shown(page.getByText('Xabarnomalar', { exact: true })));
     await snapshot(page, 'notifications-sheet-uz_latin');

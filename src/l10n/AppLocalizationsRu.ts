@@ -45,6 +45,31 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly passRefused: string = 'Произошла ошибка';
 
   // Home
+  readonly homeLoadError: string = 'Не удалось загрузить данные';
+  readonly homeRetry: string = 'Повторить';
+  readonly homeGreeting: string = 'Добро пожаловать,';
+  readonly homeOccupancyLabel: string = 'Сейчас в зале';
+  readonly homePeopleWord: string = 'человек';
+  readonly homeOccupancyChip: string = 'В норме';
+  readonly homeRecentTitle: string = 'Последние посещения';
+  readonly homeSeeAll: string = 'Все';
+  readonly homeNoVisits: string = 'Посещений пока нет';
+  readonly subTypeDuration: string = 'Срочный';
+  readonly subTypeVisits: string = 'По посещениям';
+  readonly subTypeBurning: string = 'Сгорающий';
+  readonly subTypeOneTime: string = 'Разовый';
+  readonly visitsWord: string = ' посещений';
+  readonly daysLeftWords: string = ' дней осталось';
+  readonly daysWord: string = ' дней';
+  readonly subEndDateLabel: string = 'Дата окончания';
+  readonly myQrButton: string = 'Мой QR';
+  readonly noSubscriptionTitle: string = 'Нет активного абонемента';
+  readonly noSubscriptionHint: string = 'Для покупки абонемента обратитесь в кассу';
+  readonly passEntryTitle: string = 'Вход в зал';
+  readonly passExitTitle: string = 'Выход из зала';
+  readonly passFaceConfirmed: string = 'Face ID подтверждён';
+  readonly notificationsBell: string = 'Уведомления';
+  readonly notificationsBellUnread: string = 'Уведомления, есть непрочитанные';
 
   // Notifications
   readonly notificationsTitle: string = 'Уведомления';

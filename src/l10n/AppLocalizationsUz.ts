@@ -46,6 +46,31 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly passRefused: string = 'Xatolik yuz berdi';
 
   // Home
+  readonly homeLoadError: string = "Ma'lumot yuklanmadi";
+  readonly homeRetry: string = 'Qayta urinish';
+  readonly homeGreeting: string = 'Xush kelibsiz,';
+  readonly homeOccupancyLabel: string = 'Hozir zalda';
+  readonly homePeopleWord: string = 'kishi bor';
+  readonly homeOccupancyChip: string = "Me'yorda";
+  readonly homeRecentTitle: string = "So'ngi tashriflar";
+  readonly homeSeeAll: string = 'Barchasi';
+  readonly homeNoVisits: string = "Hali tashriflar yo'q";
+  readonly subTypeDuration: string = 'Muddatli';
+  readonly subTypeVisits: string = 'Tashrifli';
+  readonly subTypeBurning: string = 'Yonuvchi';
+  readonly subTypeOneTime: string = 'Bir martalik';
+  readonly visitsWord: string = ' tashrif';
+  readonly daysLeftWords: string = ' qolgan kun';
+  readonly daysWord: string = ' kun';
+  readonly subEndDateLabel: string = 'Tugash sanasi';
+  readonly myQrButton: string = 'Mening QR';
+  readonly noSubscriptionTitle: string = "Faol obuna yo'q";
+  readonly noSubscriptionHint: string = 'Obuna xarid qilish uchun kassaga murojaat qiling';
+  readonly passEntryTitle: string = 'Zalga kirish';
+  readonly passExitTitle: string = 'Zaldan chiqish';
+  readonly passFaceConfirmed: string = 'Face ID tasdiqlandi';
+  readonly notificationsBell: string = 'Xabarnomalar';
+  readonly notificationsBellUnread: string = "Xabarnomalar, o'qilmaganlari bor";
 
   // Notifications
   readonly notificationsTitle: string = 'Xabarnomalar';

@@ -54,6 +54,31 @@ export interface AppLocalizations {
   readonly passRefused: string;
 
   // Home
+  readonly homeLoadError: string;
+  readonly homeRetry: string;
+  readonly homeGreeting: string;
+  readonly homeOccupancyLabel: string;
+  readonly homePeopleWord: string;
+  readonly homeOccupancyChip: string;
+  readonly homeRecentTitle: string;
+  readonly homeSeeAll: string;
+  readonly homeNoVisits: string;
+  readonly subTypeDuration: string;
+  readonly subTypeVisits: string;
+  readonly subTypeBurning: string;
+  readonly subTypeOneTime: string;
+  readonly visitsWord: string;
+  readonly daysLeftWords: string;
+  readonly daysWord: string;
+  readonly subEndDateLabel: string;
+  readonly myQrButton: string;
+  readonly noSubscriptionTitle: string;
+  readonly noSubscriptionHint: string;
+  readonly passEntryTitle: string;
+  readonly passExitTitle: string;
+  readonly passFaceConfirmed: string;
+  readonly notificationsBell: string;
+  readonly notificationsBellUnread: string;
 
   // Notifications
   readonly notificationsTitle: string;

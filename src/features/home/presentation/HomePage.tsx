@@ -1,64 +1,65 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
-import { useWatch } from '@/core/providers';
-import { PlaceholderPage } from '@/features/shared/PlaceholderPage';
+import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { useMountedRef } from '@/features/shared/hooks';
 
-import { DebtWarningCard } from './DebtWarningCard';
+import { HomeBody } from './HomeBody';
 import { homeDataProvider } from './homeDataProvider';
-import { useNotificationsSheet } from './notificationsSheetOpener';
-import { notificationsProvider } from './notificationsProvider';
 
-// Until the full home screen exists, it watches the summary (so live events refresh it) and
-// offers the pieces it will be built from: the bell with its sheet and the debt warning.
+/** The first tab: the member's summary, kept on screen while it is fetched again. */
 export function HomePage() {
   const l10n = useL10n();
+  const container = useContainer();
   const home = useWatch(homeDataProvider);
-  const notifications = useWatch(notificationsProvider);
-  const { open, sheet } = useNotificationsSheet();
-  const unread = notifications.value?.unreadCount ?? 0;
-  const debt = home.value?.outstandingDebt ?? 0;
+  const mounted = useMountedRef();
+  const [pulling, setPulling] = useState(false);
+
+  const onRefresh = () => {
+    setPulling(true);
+    container
+      .refresh(homeDataProvider)
+      .catch(() => {}) // the failure is drawn from the provider's error state
+      .finally(() => {
+        if (mounted.current) setPulling(false);
+      });
+  };
+  const retry = () => container.invalidate(homeDataProvider);
 
   return (
-    <PlaceholderPage title={l10n.tabHome}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={l10n.notificationsTitle}
-        onPress={open}
-        style={styles.bell}
-      >
-        <MaterialCommunityIcons name="bell-outline" size={26} color={palette.gray900} />
-        {unread > 0 && notifications.status !== 'error' ? <View style={styles.dot} /> : null}
-      </Pressable>
-      {debt > 0 ? (
-        <View style={styles.card}>
-          <DebtWarningCard debt={debt} />
-        </View>
-      ) : null}
-      {sheet}
-    </PlaceholderPage>
+    <View style={styles.page}>
+      {whenAsync(home, {
+        error: () => (
+          <View style={styles.centre}>
+            <MaterialIcons name="wifi-off" size={48} color={palette.gray500} />
+            <Text style={styles.errorText}>{l10n.homeLoadError}</Text>
+            <Button mode="text" textColor={palette.blue600} onPress={retry}>
+              {l10n.homeRetry}
+            </Button>
+          </View>
+        ),
+        loading: () => (
+          <View style={styles.centre}>
+            <ActivityIndicator color={palette.blue600} size="large" />
+          </View>
+        ),
+        data: (data) => (
+          <HomeBody
+            data={data}
+            refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
+          />
+        ),
+      })}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bell: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  dot: {
-    position: 'absolute',
-    top: 11,
-    right: 12,
-    width: 9,
-    height: 9,
-    borderRadius: 5,
-    backgroundColor: palette.red500,
-  },
-  card: { alignSelf: 'stretch' },
+  page: { flex: 1, backgroundColor: palette.gray50 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  errorText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
 });

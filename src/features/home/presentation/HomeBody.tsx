@@ -1,0 +1,241 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type RefreshControlProps,
+} from 'react-native';
+
+import { routePaths } from '@/app/router/routePaths';
+import { palette } from '@/app/theme';
+import { useL10n } from '@/core/localization/useL10n';
+import { useWatch } from '@/core/providers';
+
+import type { HomeData } from '../domain/models/HomeData';
+import { DebtWarningCard } from './DebtWarningCard';
+import { LogItem } from './LogItem';
+import { NoSubscriptionCard } from './NoSubscriptionCard';
+import { notificationsProvider } from './notificationsProvider';
+import { useNotificationsSheet } from './notificationsSheetOpener';
+import { SubscriptionCard } from './SubscriptionCard';
+
+const HEADER_HEIGHT = 72;
+const nativeDriver = Platform.OS !== 'web';
+
+/** "U" for an empty name, else its first character upper-cased. */
+export function avatarLetter(fullName: string): string {
+  const first = Array.from(fullName)[0];
+  return first === undefined ? 'U' : first.toUpperCase();
+}
+
+/** The part of the name before its first space (the whole name when it has none). */
+export function firstName(fullName: string): string {
+  const space = fullName.indexOf(' ');
+  return space < 0 ? fullName : fullName.slice(0, space);
+}
+
+/** The loaded home screen: header, occupancy, debt, subscription and the latest passes. */
+export function HomeBody({
+  data,
+  refreshControl,
+}: {
+  data: HomeData;
+  refreshControl: ReactElement<RefreshControlProps>;
+}) {
+  const l10n = useL10n();
+  const notifications = useWatch(notificationsProvider);
+  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
+  const sheet = useNotificationsSheet();
+  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+
+  // The header slides away while the member scrolls down and snaps back on the first move up.
+  const [shift] = useState(() => new Animated.Value(0));
+  const lastY = useRef(0);
+  const hidden = useRef(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const delta = y - lastY.current;
+    lastY.current = y;
+    const hide =
+      delta > 0 && y > headerHeight ? true : delta < 0 || y <= 0 ? false : hidden.current;
+    if (hide === hidden.current) return;
+    hidden.current = hide;
+    Animated.timing(shift, {
+      toValue: hide ? -headerHeight : 0,
+      duration: 180,
+      useNativeDriver: nativeDriver,
+    }).start();
+  };
+
+  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
+
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        alwaysBounceVertical
+        refreshControl={refreshControl}
+        contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        <OccupancyCard count={data.gymCount} />
+        {data.outstandingDebt > 0 ? <DebtWarningCard debt={data.outstandingDebt} /> : null}
+        {data.activeSubscription ? (
+          <SubscriptionCard sub={data.activeSubscription} />
+        ) : (
+          <NoSubscriptionCard />
+        )}
+        <View style={styles.sectionRow}>
+          <Text accessibilityRole="header" style={styles.sectionTitle}>
+            {l10n.homeRecentTitle}
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => router.push(routePaths.accessLogs)}
+            hitSlop={8}
+          >
+            <Text style={styles.sectionButton}>{l10n.homeSeeAll}</Text>
+          </Pressable>
+        </View>
+        {data.recentLogs.length === 0 ? (
+          <Text style={styles.noVisits}>{l10n.homeNoVisits}</Text>
+        ) : (
+          data.recentLogs.map((log, i) => <LogItem key={i} log={log} />)
+        )}
+      </Animated.ScrollView>
+
+      <Animated.View
+        onLayout={onHeaderLayout}
+        style={[styles.header, { transform: [{ translateY: shift }] }]}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{avatarLetter(data.fullName)}</Text>
+        </View>
+        <View style={styles.greeting}>
+          <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {firstName(data.fullName)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+          onPress={sheet.open}
+          style={styles.bell}
+          hitSlop={6}
+        >
+          <MaterialIcons name="notifications-none" size={26} color={palette.gray900} />
+          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </Pressable>
+      </Animated.View>
+      {sheet.sheet}
+    </View>
+  );
+}
+
+function OccupancyCard({ count }: { count: number }) {
+  const l10n = useL10n();
+  return (
+    <View style={styles.occupancy}>
+      <View style={styles.occupancyLeft}>
+        <MaterialIcons name="people" size={28} color={palette.blue600} />
+        <View>
+          <Text style={styles.occupancyLabel}>{l10n.homeOccupancyLabel}</Text>
+          <Text style={styles.occupancyLine}>
+            <Text style={styles.count}>{count}</Text> {l10n.homePeopleWord}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.chip}>
+        <View style={styles.chipDot} />
+        <Text style={styles.chipText}>{l10n.homeOccupancyChip}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.gray50 },
+  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 14, flexGrow: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    minHeight: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.white,
+  },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.gray200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  greeting: { flex: 1 },
+  greetingText: { fontSize: 13, color: palette.gray500 },
+  name: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: {
+    position: 'absolute',
+    top: 9,
+    right: 10,
+    width: 9,
+    height: 9,
+    borderRadius: 5,
+    backgroundColor: palette.red500,
+    borderWidth: 1.5,
+    borderColor: palette.white,
+  },
+  occupancy: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.blue50,
+    borderColor: palette.blue200,
+    borderWidth: 1,
+    borderRadius: 18,
+    padding: 16,
+  },
+  occupancyLeft: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  occupancyLabel: { fontSize: 13, color: palette.gray500 },
+  occupancyLine: { fontSize: 14, color: palette.gray900 },
+  count: { fontSize: 26, fontWeight: '800', color: palette.blue600 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: palette.green100,
+    borderColor: palette.green200,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  chipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.green500 },
+  chipText: { fontSize: 12, fontWeight: '700', color: palette.green600 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  sectionTitle: { fontSize: 17, fontWeight: '800', color: palette.gray900 },
+  sectionButton: { fontSize: 14, fontWeight: '700', color: palette.blue600 },
+  noVisits: { fontSize: 14, color: palette.gray400, textAlign: 'center', paddingVertical: 16 },
+});

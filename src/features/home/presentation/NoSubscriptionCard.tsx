@@ -1,0 +1,30 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+import { useL10n } from '@/core/localization/useL10n';
+
+export function NoSubscriptionCard() {
+  const l10n = useL10n();
+  return (
+    <View style={styles.card}>
+      <MaterialIcons name="card-membership" size={48} color={palette.gray300} />
+      <Text style={styles.title}>{l10n.noSubscriptionTitle}</Text>
+      <Text style={styles.hint}>{l10n.noSubscriptionHint}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.white,
+    borderColor: palette.gray200,
+    borderWidth: 1,
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    gap: 8,
+  },
+  title: { fontSize: 17, fontWeight: '700', color: palette.gray900 },
+  hint: { fontSize: 13, color: palette.gray500, textAlign: 'center' },
+});

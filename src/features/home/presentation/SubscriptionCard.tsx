@@ -1,0 +1,183 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { routePaths } from '@/app/router/routePaths';
+import { palette } from '@/app/theme';
+import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { useL10n } from '@/core/localization/useL10n';
+import { formatDayMonthYear } from '@/features/shared/writtenDateTime';
+
+import type { ActiveSubscription } from '../domain/models/ActiveSubscription';
+import { UsageBar } from './UsageBar';
+
+const DAY_MS = 86_400_000;
+
+// Fixed Uzbek (Latin) labels: the same in every interface language.
+const LEFT_LABEL = 'Qolgan';
+const BURNING_VISITS_LABEL = 'Tashriflar (qoldiq / jami)';
+const BURNING_DAYS_LABEL = 'Muddat (qoldiq / jami kun)';
+
+export function typeLabel(type: string, l10n: AppLocalizations): string {
+  switch (type) {
+    case 'duration':
+      return l10n.subTypeDuration;
+    case 'visit_based':
+      return l10n.subTypeVisits;
+    case 'burning':
+      return l10n.subTypeBurning;
+    default:
+      return l10n.subTypeOneTime;
+  }
+}
+
+/** "3 / 10 tashrif" for visits, "12 qolgan kun" for an end date, else nothing. */
+export function progressLabel(sub: ActiveSubscription, l10n: AppLocalizations, now: Date): string {
+  if (sub.type === 'visit_based' && sub.totalVisits !== undefined) {
+    return `${sub.remainingVisits ?? 0} / ${sub.totalVisits}${l10n.visitsWord}`;
+  }
+  if (sub.endDate === undefined) return '';
+  // Not clamped: a past end date reads 0 or less.
+  const days = Math.trunc((sub.endDate.instant.getTime() - now.getTime()) / DAY_MS);
+  return `${days}${l10n.daysLeftWords}`;
+}
+
+export interface DetailRow {
+  readonly label: string;
+  readonly value: string;
+}
+
+/** The rows of a burning subscription's box: visits and days, each when it has a total. */
+export function burningDetails(
+  sub: ActiveSubscription,
+  l10n: AppLocalizations,
+  now: Date,
+): DetailRow[] {
+  const rows: DetailRow[] = [];
+  if (sub.totalVisits !== undefined && sub.totalVisits > 0) {
+    rows.push({
+      label: BURNING_VISITS_LABEL,
+      value: `${sub.remainingVisits ?? 0} / ${sub.totalVisits}${l10n.visitsWord}`,
+    });
+  }
+  const daysLeft = sub.effectiveRemainingDaysBurning(now);
+  if (sub.totalDays !== undefined && sub.totalDays > 0 && daysLeft !== undefined) {
+    rows.push({
+      label: BURNING_DAYS_LABEL,
+      value: `${daysLeft} / ${sub.totalDays}${l10n.daysWord}`,
+    });
+  }
+  return rows;
+}
+
+/** The active subscription: type, name, what is left, the end date and the way to the QR code. */
+export function SubscriptionCard({
+  sub,
+  now = new Date(),
+}: {
+  sub: ActiveSubscription;
+  now?: Date;
+}) {
+  const l10n = useL10n();
+  const progress = sub.progress(now);
+  const label = progressLabel(sub, l10n, now);
+  const details = sub.type === 'burning' ? burningDetails(sub, l10n, now) : [];
+
+  return (
+    <View style={styles.card}>
+      <View style={styles.topRow}>
+        <View style={styles.typeChip}>
+          <Text style={styles.typeText}>{typeLabel(sub.type, l10n).toUpperCase()}</Text>
+        </View>
+        <MaterialIcons name="workspace-premium" size={26} color={palette.amber400} />
+      </View>
+      <Text style={styles.name}>{sub.name}</Text>
+
+      {sub.type === 'burning' ? (
+        <View style={styles.usageBox}>
+          {details.map((row) => (
+            <View key={row.label} style={styles.usageRow}>
+              <Text style={styles.usageLabel}>{row.label}</Text>
+              <Text style={styles.usageValue}>{row.value}</Text>
+            </View>
+          ))}
+          <UsageBar value={progress} />
+        </View>
+      ) : label !== '' ? (
+        <View style={styles.usageBox}>
+          <View style={styles.usageRow}>
+            <Text style={styles.usageLabel}>{LEFT_LABEL}</Text>
+            <Text style={styles.usageValue}>{label}</Text>
+          </View>
+          <UsageBar value={progress} />
+        </View>
+      ) : null}
+
+      <View style={styles.divider} />
+      <View style={styles.bottomRow}>
+        <View>
+          <Text style={styles.endLabel}>{l10n.subEndDateLabel}</Text>
+          <Text style={styles.endDate}>
+            {sub.endDate === undefined ? '—' : formatDayMonthYear(sub.endDate)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.myQrButton}
+          onPress={() => router.replace(routePaths.balanceQr)}
+          style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="qr-code-2" size={20} color={palette.blue600} />
+          <Text style={styles.qrText}>{l10n.myQrButton}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.gray900,
+    borderRadius: 20,
+    padding: 20,
+    gap: 12,
+    shadowColor: palette.gray900,
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 6,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  typeChip: {
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  typeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  name: { color: palette.white, fontSize: 24, fontWeight: '900' },
+  usageBox: {
+    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    borderRadius: 14,
+    padding: 14,
+    gap: 10,
+  },
+  usageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  usageLabel: { color: palette.gray400, fontSize: 13, flexShrink: 1 },
+  usageValue: { color: palette.white, fontSize: 14, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray700 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  endLabel: { color: palette.gray400, fontSize: 12 },
+  endDate: { color: palette.white, fontSize: 15, fontWeight: '700', marginTop: 2 },
+  qrButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  pressed: { opacity: 0.8 },
+  qrText: { color: palette.gray900, fontSize: 14, fontWeight: '700' },
+});

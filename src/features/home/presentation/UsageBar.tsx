@@ -1,0 +1,23 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '@/app/theme';
+
+/** The subscription's used share as a bar; screen readers hear it as a percentage. */
+export function UsageBar({ value }: { value: number }) {
+  const share = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
+  const percent = Math.round(share * 100);
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      style={styles.track}
+    >
+      <View style={[styles.fill, { width: `${share * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.gray700, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.blue600 },
+});
