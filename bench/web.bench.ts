@@ -1,0 +1,175 @@
+// The web app against its floor (a bare one-page expo-router app built by the same toolchain
+// in the same run), in headless Chromium on loopback against the demo back end. Prints one
+// table and writes it to bench/results.json. Timings are medians of BENCH_RUNS runs; app and
+// floor runs alternate, so both see the same load on the machine. No assertions.
+import path from 'node:path';
+
+import { startServer } from '../server/src/app';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { launchChromium } from '../e2e/support/launchChromium';
+import { buildBoth } from './web/builds';
+import { bundleFigures } from './web/bundle';
+import { liveLatency } from './web/live';
+import { bursts, lists, memory, signedInStart } from './web/pending';
+import { startVisits, type StartVisits } from './web/start';
+import { kb, median, printTable, writeResults, type Row } from './web/table';
+
+const port = Number(process.env.BENCH_PORT ?? 18777);
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const liveSamples = Number(process.env.BENCH_LIVE_SAMPLES ?? 50);
+const resultsFile = path.join(__dirname, 'results.json');
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('web benchmark: SKIPPED (no Chromium; set CHROMIUM_PATH)');
+    return;
+  }
+  const appOrigin = `http://127.0.0.1:${port}`;
+  const [appBuild, floorBuild] = await buildBoth(`${appOrigin}/api/`, port);
+
+  const appServer = await startServer({
+    port,
+    host: '127.0.0.1',
+    memory: true,
+    webDir: appBuild.dir,
+  });
+  const floorServer = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    memory: true,
+    webDir: floorBuild.dir,
+  });
+  const floorOrigin = `http://127.0.0.1:${floorServer.port}`;
+  const browser = await launchChromium(executablePath);
+  try {
+    // one unmeasured visit each: the server packs its files once, the browser warms up
+    await startVisits(browser, appOrigin);
+    await startVisits(browser, floorOrigin);
+    const app: StartVisits[] = [];
+    const floor: StartVisits[] = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await startVisits(browser, appOrigin));
+      floor.push(await startVisits(browser, floorOrigin));
+    }
+    const live = await liveLatency(browser, appServer, liveSamples);
+
+    const rows: Row[] = [];
+    const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
+      median(visits.map((v) => v[visit].interactiveAt));
+    const networkJs = (visits: StartVisits[]) =>
+      median(visits.map((v) => v.repeat.scripts.reduce((n, s) => n + s.transferSize, 0)));
+    rows.push(
+      {
+        group: 'start',
+        measure: 'first visit → sign-in button usable',
+        unit: 'ms',
+        app: time(app, 'first'),
+        floor: time(floor, 'first'),
+        goal: '≤ 1.3×',
+      },
+      {
+        group: 'start',
+        measure: 'repeat visit → sign-in button usable',
+        unit: 'ms',
+        app: time(app, 'repeat'),
+        floor: time(floor, 'repeat'),
+      },
+      {
+        group: 'start',
+        measure: 'repeat visit: JS from the network',
+        unit: 'B',
+        app: networkJs(app),
+        floor: networkJs(floor),
+        goal: '0 B',
+      },
+      ...signedInStart(),
+    );
+
+    const appBundle = bundleFigures(appBuild, app[0]!.first);
+    const floorBundle = bundleFigures(floorBuild, floor[0]!.first);
+    rows.push(
+      {
+        group: 'bundle',
+        measure: 'JS at start, raw',
+        unit: 'KB',
+        app: kb(appBundle.startRaw),
+        floor: kb(floorBundle.startRaw),
+      },
+      {
+        group: 'bundle',
+        measure: 'JS at start, gzip',
+        unit: 'KB',
+        app: kb(appBundle.startGzip),
+        floor: kb(floorBundle.startGzip),
+        goal: '≤ 1.6×',
+      },
+      {
+        group: 'bundle',
+        measure: 'JS loaded later, raw (gzip)',
+        unit: 'KB',
+        app: kb(appBundle.laterRaw),
+        note: `${appBundle.laterCount} chunks, ${kb(appBundle.laterGzip).toFixed(1)} KB gzip`,
+      },
+    );
+    const floorPackages = new Map(floorBundle.packages);
+    for (const [name, size] of appBundle.packages.slice(0, 10)) {
+      rows.push({
+        group: 'bundle',
+        measure: `  ${name}`,
+        unit: 'KB',
+        app: kb(size),
+        floor: kb(floorPackages.get(name) ?? 0),
+        note: 'minified, at start',
+      });
+    }
+
+    rows.push(
+      {
+        group: 'live',
+        measure: 'socket round trip',
+        unit: 'ms',
+        app: live.roundTrip,
+        note: `${live.samples} samples${live.note && live.roundTrip === null ? `; ${live.note}` : ''}`,
+      },
+      {
+        group: 'live',
+        measure: 'access:log written → packet in page',
+        unit: 'ms',
+        app: live.delivery,
+      },
+      {
+        group: 'live',
+        measure: 'access:log written → pass toast drawn',
+        unit: 'ms',
+        app: live.toast,
+        goal: '≤ round trip + 33 ms',
+        note: live.toast === null ? live.note : undefined,
+      },
+      ...bursts(),
+      ...memory(),
+      ...lists(),
+    );
+
+    printTable(rows);
+    writeResults(resultsFile, rows, {
+      runs,
+      startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
+      packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
+      samples: {
+        app: app.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),
+        floor: floor.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),
+      },
+    });
+    console.log(`\nwritten to ${path.relative(process.cwd(), resultsFile)}`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await floorServer.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exitCode = 1;
+});

@@ -1,0 +1,43 @@
+// Measures that need screens still being built. Each is its own function so it can be filled in
+// where it stands; until then it reports its rows as not measured, with the reason.
+import type { Row } from './table';
+
+const notYet = (group: string, measure: string, unit: Row['unit'], goal: string, why: string) =>
+  ({ group, measure, unit, app: null, goal, note: why }) satisfies Row;
+
+/** Start, signed in: navigation → PIN entered inside the timeout → the home summary drawn. */
+export function signedInStart(): Row[] {
+  return [
+    notYet('start', 'signed in, PIN → home summary', 'ms', '', 'needs the home summary screen'),
+  ];
+}
+
+/** Bursts: 50 live events within 100 ms on the home tab. */
+export function bursts(): Row[] {
+  const why = 'needs the home screen and the live tab shell';
+  return [
+    notYet('bursts', '/client/home requests per burst', 'count', '≤ 1 per frame', why),
+    notYet('bursts', 'burst → screen quiet', 'ms', '', why),
+  ];
+}
+
+/** Memory: heap, sockets and listeners after a warm-up and after a long run. */
+export function memory(): Row[] {
+  const why = 'needs the live tab shell (tab switches)';
+  return [
+    notYet('memory', 'JS heap after warm-up', 'MB', '', why),
+    notYet('memory', 'JS heap after long run', 'MB', '≤ 1.1× warm-up', why),
+    notYet('memory', 'sockets / listeners before → after', 'count', 'unchanged', why),
+  ];
+}
+
+/** Lists: visit history with 100 passes, ledger with 30 rows. */
+export function lists(): Row[] {
+  const why = 'needs the visit history and balance screens';
+  return [
+    notYet('lists', 'visit history (100): first draw', 'ms', '', why),
+    notYet('lists', 'visit history: longest task', 'ms', '≤ 50 ms', why),
+    notYet('lists', 'ledger (30): first draw', 'ms', '', why),
+    notYet('lists', 'ledger: longest task', 'ms', '≤ 50 ms', why),
+  ];
+}
