@@ -10,8 +10,12 @@ import { launchChromium } from '../e2e/support/launchChromium';
 import { buildBoth } from './web/builds';
 import { bundleFigures } from './web/bundle';
 import { liveLatency } from './web/live';
-import { bursts, lists, memory, signedInStart } from './web/pending';
+import { burst } from './web/bursts';
+import { memory } from './web/memory';
+import { lists, signedInStart } from './web/pending';
 import { startVisits, type StartVisits } from './web/start';
+import type { BurstFigures } from './web/bursts';
+import type { MemoryFigures } from './web/memory';
 import { kb, median, printTable, writeResults, type Row } from './web/table';
 
 const port = Number(process.env.BENCH_PORT ?? 18777);
@@ -53,6 +57,8 @@ async function main() {
       floor.push(await startVisits(browser, floorOrigin));
     }
     const live = await liveLatency(browser, appServer, liveSamples);
+    const bursts = await burst(browser, appServer).catch((err: Error) => err);
+    const heap = await memory(browser, appServer).catch((err: Error) => err);
 
     const rows: Row[] = [];
     const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
@@ -146,14 +152,17 @@ async function main() {
         goal: '≤ round trip + 33 ms',
         note: live.toast === null ? live.note : undefined,
       },
-      ...bursts(),
-      ...memory(),
+      ...burstRows(bursts),
+      ...memoryRows(heap),
       ...lists(),
     );
 
     printTable(rows);
     writeResults(resultsFile, rows, {
       runs,
+      live,
+      bursts: bursts instanceof Error ? failed(bursts) : bursts,
+      memory: heap instanceof Error ? failed(heap) : heap,
       startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
       packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
       samples: {
@@ -167,6 +176,78 @@ async function main() {
     await appServer.close();
     await floorServer.close();
   }
+}
+
+const failed = (err: Error) => err.message.split('\n')[0];
+
+function burstRows(b: BurstFigures | Error): Row[] {
+  const group = 'bursts';
+  if (b instanceof Error) {
+    return [{ group, measure: '50 passes at once', unit: 'count', app: null, note: failed(b) }];
+  }
+  return [
+    {
+      group,
+      measure: `/client/home requests, ${b.events} passes`,
+      unit: 'count',
+      app: b.homeRequests,
+      goal: '≤ 1 per frame',
+      note: `packets over ${b.spread.toFixed(0)} ms; requests in ${b.requestFrames} frames`,
+    },
+    { group, measure: 'burst → page quiet', unit: 'ms', app: b.quietAfter },
+    { group, measure: 'requests once quiet', unit: 'count', app: b.requestsWhenQuiet, goal: '0' },
+  ];
+}
+
+function memoryRows(m: MemoryFigures | Error): Row[] {
+  const group = 'memory';
+  if (m instanceof Error) {
+    return [{ group, measure: 'heap and listeners', unit: 'MB', app: null, note: failed(m) }];
+  }
+  const { warm, long } = m;
+  return [
+    {
+      group,
+      measure: 'JS heap after warm-up',
+      unit: 'MB',
+      app: warm.heapMB,
+      note:
+        m.packetsInPage === 0
+          ? 'no live connection: the events did not reach the page'
+          : `${m.packetsInPage} pass packets reached the page`,
+    },
+    {
+      group,
+      measure: 'JS heap after long run',
+      unit: 'MB',
+      app: long.heapMB,
+      goal: '≤ 1.1× warm-up',
+      note: `${(long.heapMB / warm.heapMB).toFixed(2)}× warm-up`,
+    },
+    {
+      group,
+      measure: 'event listeners after long run',
+      unit: 'count',
+      app: long.listeners,
+      goal: 'unchanged',
+      note: `${warm.listeners} after warm-up`,
+    },
+    {
+      group,
+      measure: 'DOM nodes after long run',
+      unit: 'count',
+      app: long.nodes,
+      note: `${warm.nodes} after warm-up`,
+    },
+    {
+      group,
+      measure: 'live sockets after long run',
+      unit: 'count',
+      app: long.pageSockets,
+      goal: 'unchanged',
+      note: `${warm.pageSockets} after warm-up; server sees ${warm.serverSockets} → ${long.serverSockets}`,
+    },
+  ];
 }
 
 main().catch((err: unknown) => {

@@ -5,17 +5,18 @@
 // (a transport ping the server sends and the page's client answers) and the one-way delivery
 // (the packet written → the page's WebSocket receives it).
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src/app';
-import { Desk } from '../../e2e/support/desk';
-import { expectPath, setFirstPin, shown, submitLogin } from '../../e2e/support/signin';
-import { beforePageScripts } from './page';
-import { SIGN_IN_LABEL } from './start';
+import {
+  ENTRY_TITLE,
+  EXIT_TITLE,
+  openSocket,
+  signedInSession,
+  sleep,
+  type Session,
+} from './session';
 import { median } from './table';
-
-const ENTRY_TITLE = 'Kirildi';
-const EXIT_TITLE = 'Chiqildi';
 
 export interface LiveFigures {
   samples: number;
@@ -25,60 +26,13 @@ export interface LiveFigures {
   note?: string;
 }
 
-interface LiveMarks {
-  frames: number[];
-  toasts: { title: string; at: number }[];
-}
-
-declare global {
-  interface Window {
-    __benchLive?: LiveMarks;
-  }
-}
-
-const wallClock = () => performance.timeOrigin + performance.now();
-
-/** Runs in the page: stamps each arriving pass packet and each drawn pass toast title. */
-function watchLive(titles: string[]) {
-  const marks: LiveMarks = { frames: [], toasts: [] };
-  window.__benchLive = marks;
-  const stamp = () => performance.timeOrigin + performance.now();
-  const Native = window.WebSocket;
-  // listens before the client's own handler, so the stamp is the packet's arrival
-  window.WebSocket = class extends Native {
-    constructor(url: string | URL, protocols?: string | string[]) {
-      super(url, protocols);
-      this.addEventListener('message', (event) => {
-        if (typeof event.data === 'string' && event.data.includes('"access:log"')) {
-          marks.frames.push(stamp());
-        }
-      });
-    }
-  };
-  new MutationObserver((records) => {
-    const at = stamp();
-    for (const record of records) {
-      const nodes =
-        record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);
-      for (const node of nodes) {
-        const text = node.textContent ?? '';
-        for (const title of titles) {
-          if (text.includes(title)) marks.toasts.push({ title, at });
-        }
-      }
-    }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
-}
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-async function signIn(page: Page, server: RunningServer): Promise<void> {
-  await page.goto(`${server.url}/`);
-  await shown(page.getByRole('button', { name: SIGN_IN_LABEL, exact: true })).click();
-  await expectPath(page, '/login');
-  await submitLogin(page, server.demoMember);
-  await setFirstPin(page, 'uz_latin', '2580');
-}
+const none = (note: string): LiveFigures => ({
+  samples: 0,
+  roundTrip: null,
+  delivery: null,
+  toast: null,
+  note,
+});
 
 /** `samples` passes of the demo member, one at a time, each timed end to end. */
 export async function liveLatency(
@@ -86,39 +40,14 @@ export async function liveLatency(
   server: RunningServer,
   samples: number,
 ): Promise<LiveFigures> {
-  const none = (note: string): LiveFigures => ({
-    samples: 0,
-    roundTrip: null,
-    delivery: null,
-    toast: null,
-    note,
-  });
-  const emits: number[] = [];
-  type EngineSocket = import('node:events').EventEmitter & {
-    readyState: string;
-    sendPacket(type: string): void;
-  };
-  const sockets: EngineSocket[] = [];
-  server.io.engine.on('connection', (socket: EngineSocket) => {
-    sockets.push(socket);
-    socket.on('packetCreate', (packet: { type: string; data?: unknown }) => {
-      if (packet.type === 'message' && String(packet.data).includes('"access:log"')) {
-        emits.push(wallClock());
-      }
-    });
-  });
-
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
+  let session: Session;
   try {
-    await beforePageScripts(context, watchLive, [ENTRY_TITLE, EXIT_TITLE]);
-    const page = await context.newPage();
-    try {
-      await signIn(page, server);
-    } catch (err) {
-      return none(`could not sign in: ${(err as Error).message.split('\n')[0]}`);
-    }
-    for (let i = 0; i < 100 && !sockets.some((s) => s.readyState === 'open'); i++) await sleep(50);
-    const socket = sockets.find((s) => s.readyState === 'open');
+    session = await signedInSession(browser, server);
+  } catch (err) {
+    return none(`could not sign in: ${(err as Error).message.split('\n')[0]}`);
+  }
+  try {
+    const socket = await openSocket(session);
     if (!socket) return none('the app opened no live connection');
 
     const roundTrips: number[] = [];
@@ -131,21 +60,16 @@ export async function liveLatency(
       await sleep(10);
     }
 
-    const desk = new Desk(server);
-    const deviceId = (await desk.overview()).devices[0]!._id;
     const deliveries: number[] = [];
     const toasts: number[] = [];
     let toastShown = true;
     for (let i = 0; i < samples; i++) {
       const title = i % 2 === 0 ? ENTRY_TITLE : EXIT_TITLE;
-      const seen = emits.length;
-      await desk.pass(server.demoMember.id, {
-        direction: i % 2 === 0 ? 'entry' : 'exit',
-        deviceId,
-      });
-      while (emits.length === seen) await sleep(1);
-      const emitAt = emits[seen]!;
-      const arrival = await page
+      const seen = session.emits.length;
+      await session.pass(i);
+      while (session.emits.length === seen) await sleep(1);
+      const emitAt = session.emits[seen]!;
+      const arrival = await session.page
         .waitForFunction(
           ({ after, want, toast }) => {
             const marks = window.__benchLive!;
@@ -179,6 +103,6 @@ export async function liveLatency(
       note: toastShown ? undefined : 'no pass toast on screen',
     };
   } finally {
-    await context.close();
+    await session.close();
   }
 }

@@ -12,25 +12,6 @@ export function signedInStart(): Row[] {
   ];
 }
 
-/** Bursts: 50 live events within 100 ms on the home tab. */
-export function bursts(): Row[] {
-  const why = 'needs the home screen and the live tab shell';
-  return [
-    notYet('bursts', '/client/home requests per burst', 'count', '≤ 1 per frame', why),
-    notYet('bursts', 'burst → screen quiet', 'ms', '', why),
-  ];
-}
-
-/** Memory: heap, sockets and listeners after a warm-up and after a long run. */
-export function memory(): Row[] {
-  const why = 'needs the live tab shell (tab switches)';
-  return [
-    notYet('memory', 'JS heap after warm-up', 'MB', '', why),
-    notYet('memory', 'JS heap after long run', 'MB', '≤ 1.1× warm-up', why),
-    notYet('memory', 'sockets / listeners before → after', 'count', 'unchanged', why),
-  ];
-}
-
 /** Lists: visit history with 100 passes, ledger with 30 rows. */
 export function lists(): Row[] {
   const why = 'needs the visit history and balance screens';
