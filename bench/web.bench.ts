@@ -165,6 +165,7 @@ async function main() {
       memory: heap instanceof Error ? failed(heap) : heap,
       startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
       packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
+      modules: { app: appBundle.modules.slice(0, 40), floor: floorBundle.modules.slice(0, 20) },
       samples: {
         app: app.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),
         floor: floor.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),

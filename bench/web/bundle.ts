@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import { jsFiles, type Build } from './builds';
-import { bundlePackages } from './sourceMap';
+import { bundleSources, packageOf } from './sourceMap';
 import type { StartSample } from './start';
 
 export interface BundleFigures {
@@ -16,6 +16,8 @@ export interface BundleFigures {
   laterGzip: number;
   /** Minified bytes per package in the start files, largest first. */
   packages: [string, number][];
+  /** Minified bytes per module in the start files, largest first. */
+  modules: [string, number][];
 }
 
 const gzipSize = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
@@ -30,11 +32,16 @@ export function bundleFigures(build: Build, firstVisit: StartSample): BundleFigu
   const raw = (file: string) => readFileSync(file).length;
 
   const packages = new Map<string, number>();
+  const modules = new Map<string, number>();
+  const add = (sizes: Map<string, number>, name: string, size: number) =>
+    sizes.set(name, (sizes.get(name) ?? 0) + size);
   for (const p of startFiles) {
-    for (const [name, size] of bundlePackages(files.get(p)!)) {
-      packages.set(name, (packages.get(name) ?? 0) + size);
+    for (const [source, size] of bundleSources(files.get(p)!)) {
+      add(modules, source, size);
+      add(packages, source === '(bundler)' ? source : packageOf(source), size);
     }
   }
+  const largestFirst = (sizes: Map<string, number>) => [...sizes].sort((a, b) => b[1] - a[1]);
   return {
     startFiles,
     startRaw: sum(startFiles, raw),
@@ -42,6 +49,7 @@ export function bundleFigures(build: Build, firstVisit: StartSample): BundleFigu
     laterCount: later.length,
     laterRaw: sum(later, raw),
     laterGzip: sum(later, gzipSize),
-    packages: [...packages].sort((a, b) => b[1] - a[1]),
+    packages: largestFirst(packages),
+    modules: largestFirst(modules),
   };
 }

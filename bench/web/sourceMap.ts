@@ -49,7 +49,7 @@ interface SourceMap {
 /** A line holding one whole module: `__d(function(…){…},<id>,[<dependencies>]);`. */
 const WHOLE_MODULE = /^__d\(.*\},\d+,\[[\d,]*\]\);?$/;
 
-export function sizeByPackage(code: string, map: SourceMap): Map<string, number> {
+export function sizeBySource(code: string, map: SourceMap): Map<string, number> {
   const lines = code.split('\n');
   const mappingLines = map.mappings.split(';');
   const owned: { source: number | undefined; length: number }[][] = [];
@@ -97,14 +97,25 @@ export function sizeByPackage(code: string, map: SourceMap): Map<string, number>
 
   const sizes = new Map<string, number>();
   for (const s of owned.flat()) {
-    const name = s.source === undefined ? '(bundler)' : packageOf(map.sources[s.source] ?? '');
+    const name = s.source === undefined ? '(bundler)' : (map.sources[s.source] ?? '(bundler)');
     sizes.set(name, (sizes.get(name) ?? 0) + s.length);
   }
   return sizes;
 }
 
-export function bundlePackages(jsFile: string): Map<string, number> {
+/** The sizes of `sizeBySource`, summed per package. */
+export function sizeByPackage(code: string, map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  for (const [source, size] of sizeBySource(code, map)) {
+    const name = source === '(bundler)' ? source : packageOf(source);
+    sizes.set(name, (sizes.get(name) ?? 0) + size);
+  }
+  return sizes;
+}
+
+/** Minified characters of a bundle per source module, read from the map beside it. */
+export function bundleSources(jsFile: string): Map<string, number> {
   const code = readFileSync(jsFile, 'utf8');
   const map = JSON.parse(readFileSync(`${jsFile}.map`, 'utf8')) as SourceMap;
-  return sizeByPackage(code, map);
+  return sizeBySource(code, map);
 }
