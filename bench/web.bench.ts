@@ -166,10 +166,7 @@ async function main() {
       startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
       packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
       modules: { app: appBundle.modules.slice(0, 40), floor: floorBundle.modules.slice(0, 20) },
-      samples: {
-        app: app.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),
-        floor: floor.map((v) => ({ first: v.first.interactiveAt, repeat: v.repeat.interactiveAt })),
-      },
+      samples: { app: startSamples(app), floor: startSamples(floor) },
     });
     console.log(`\nwritten to ${path.relative(process.cwd(), resultsFile)}`);
   } finally {
@@ -178,6 +175,15 @@ async function main() {
     await floorServer.close();
   }
 }
+
+const tenths = (ms: number) => Math.round(ms * 10) / 10;
+
+/** Each run's start times, as the table's medians were taken from them. */
+const startSamples = (visits: StartVisits[]) =>
+  visits.map((v) => ({
+    first: tenths(v.first.interactiveAt),
+    repeat: tenths(v.repeat.interactiveAt),
+  }));
 
 const failed = (err: Error) => err.message.split('\n')[0];
 
