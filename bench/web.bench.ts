@@ -92,6 +92,8 @@ async function main() {
       ...signedInStart(),
     );
 
+    const sent = (visits: StartVisits[]) =>
+      visits[0]!.first.scripts.reduce((n, s) => n + s.transferSize, 0);
     const appBundle = bundleFigures(appBuild, app[0]!.first);
     const floorBundle = bundleFigures(floorBuild, floor[0]!.first);
     rows.push(
@@ -109,6 +111,14 @@ async function main() {
         app: kb(appBundle.startGzip),
         floor: kb(floorBundle.startGzip),
         goal: '≤ 1.6×',
+      },
+      {
+        group: 'bundle',
+        measure: 'JS at start, as sent (first visit)',
+        unit: 'KB',
+        app: kb(sent(app)),
+        floor: kb(sent(floor)),
+        note: 'bytes on the wire, headers included',
       },
       {
         group: 'bundle',
