@@ -63,6 +63,8 @@ async function main() {
     const rows: Row[] = [];
     const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
       median(visits.map((v) => v[visit].interactiveAt));
+    const received = (visits: StartVisits[]) =>
+      median(visits.map((v) => Math.max(0, ...v.first.scripts.map((s) => s.responseEnd))));
     const networkJs = (visits: StartVisits[]) =>
       median(visits.map((v) => v.repeat.scripts.reduce((n, s) => n + s.transferSize, 0)));
     rows.push(
@@ -73,6 +75,14 @@ async function main() {
         app: time(app, 'first'),
         floor: time(floor, 'first'),
         goal: '≤ 1.3×',
+      },
+      {
+        group: 'start',
+        measure: 'first visit: start JS received',
+        unit: 'ms',
+        app: received(app),
+        floor: received(floor),
+        note: 'the rest of the start is running it',
       },
       {
         group: 'start',

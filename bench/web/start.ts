@@ -13,6 +13,8 @@ export interface ScriptLoad {
   /** Bytes over the network, headers included; 0 when it came from the browser's cache. */
   transferSize: number;
   decodedBodySize: number;
+  /** Navigation start → its last byte arrived (ms). */
+  responseEnd: number;
 }
 
 export interface StartSample {
@@ -62,6 +64,7 @@ function watchForButton(label: string) {
               path: url.pathname + url.search,
               transferSize: r.transferSize,
               decodedBodySize: r.decodedBodySize,
+              responseEnd: r.responseEnd,
             };
           });
         resolve({ visibleAt, interactiveAt, scripts });
