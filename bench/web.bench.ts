@@ -12,7 +12,8 @@ import { bundleFigures } from './web/bundle';
 import { liveLatency } from './web/live';
 import { burst } from './web/bursts';
 import { memory } from './web/memory';
-import { lists, signedInStart } from './web/pending';
+import { lists } from './web/pending';
+import { signedInStart, type SignedInFigures } from './web/signedIn';
 import { startVisits, type StartVisits } from './web/start';
 import type { BurstFigures } from './web/bursts';
 import type { MemoryFigures } from './web/memory';
@@ -56,6 +57,7 @@ async function main() {
       app.push(await startVisits(browser, appOrigin));
       floor.push(await startVisits(browser, floorOrigin));
     }
+    const signedIn = await signedInStart(browser, appServer, runs).catch((err: Error) => err);
     const live = await liveLatency(browser, appServer, liveSamples);
     const bursts = await burst(browser, appServer).catch((err: Error) => err);
     const heap = await memory(browser, appServer).catch((err: Error) => err);
@@ -99,7 +101,7 @@ async function main() {
         floor: networkJs(floor),
         goal: '0 B',
       },
-      ...signedInStart(),
+      ...signedInRows(signedIn, time(floor, 'repeat')),
     );
 
     const sent = (visits: StartVisits[]) =>
@@ -180,6 +182,7 @@ async function main() {
     printTable(rows);
     writeResults(resultsFile, rows, {
       runs,
+      signedIn: signedIn instanceof Error ? failed(signedIn) : signedIn,
       live,
       bursts: bursts instanceof Error ? failed(bursts) : bursts,
       memory: heap instanceof Error ? failed(heap) : heap,
@@ -206,6 +209,25 @@ const startSamples = (visits: StartVisits[]) =>
   }));
 
 const failed = (err: Error) => err.message.split('\n')[0];
+
+/** The floor of a signed-in member's start is the bare app opened again. */
+function signedInRows(s: SignedInFigures | Error, floor: number | null): Row[] {
+  const group = 'start';
+  if (s instanceof Error) {
+    return [{ group, measure: 'signed in, with a PIN', unit: 'ms', app: null, note: failed(s) }];
+  }
+  return [
+    { group, measure: 'signed in, again: → Home tab usable', unit: 'ms', app: s.tabs, floor },
+    {
+      group,
+      measure: 'signed in, again: → home summary drawn',
+      unit: 'ms',
+      app: s.summary,
+      floor,
+      note: s.note,
+    },
+  ];
+}
 
 function burstRows(b: BurstFigures | Error): Row[] {
   const group = 'bursts';

@@ -5,13 +5,6 @@ import type { Row } from './table';
 const notYet = (group: string, measure: string, unit: Row['unit'], goal: string, why: string) =>
   ({ group, measure, unit, app: null, goal, note: why }) satisfies Row;
 
-/** Start, signed in: navigation → PIN entered inside the timeout → the home summary drawn. */
-export function signedInStart(): Row[] {
-  return [
-    notYet('start', 'signed in, PIN → home summary', 'ms', '', 'needs the home summary screen'),
-  ];
-}
-
 /** Lists: visit history with 100 passes, ledger with 30 rows. */
 export function lists(): Row[] {
   const why = 'needs the visit history and balance screens';

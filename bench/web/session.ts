@@ -19,6 +19,10 @@ export interface PageMarks {
   toasts: { title: string; at: number }[];
   /** The last change anywhere in the document (wall clock, ms). */
   lastChange: number;
+  /** The latest changes, by the page's own clock (ms since navigation start). */
+  changes: number[];
+  /** The last click, by the page's own clock. */
+  lastClick: number;
   sockets: WebSocket[];
 }
 
@@ -33,8 +37,16 @@ export const wallClock = () => performance.timeOrigin + performance.now();
 /** Runs in the page before its scripts. */
 function watchPage(titles: string[]) {
   const stamp = () => performance.timeOrigin + performance.now();
-  const marks: PageMarks = { frames: [], toasts: [], lastChange: stamp(), sockets: [] };
+  const marks: PageMarks = {
+    frames: [],
+    toasts: [],
+    lastChange: stamp(),
+    changes: [],
+    lastClick: 0,
+    sockets: [],
+  };
   window.__benchLive = marks;
+  addEventListener('click', (event) => (marks.lastClick = event.timeStamp), { capture: true });
   const Native = window.WebSocket;
   // listens before the client's own handler, so the stamp is the packet's arrival
   window.WebSocket = class extends Native {
@@ -51,6 +63,8 @@ function watchPage(titles: string[]) {
   new MutationObserver((records) => {
     const at = stamp();
     marks.lastChange = at;
+    marks.changes.push(performance.now());
+    if (marks.changes.length > 2000) marks.changes.splice(0, 1000);
     for (const record of records) {
       const nodes =
         record.type === 'characterData' ? [record.target] : Array.from(record.addedNodes);

@@ -1,7 +1,7 @@
 // Start: navigation start → the first screen's sign-in button is visible and can take input,
 // timed inside the page. A first visit runs in a fresh browser context (nothing cached); the
 // repeat visit opens the app again in a new tab of the same context, as a member coming back.
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { beforePageScripts } from './page';
 
@@ -31,10 +31,10 @@ declare global {
   }
 }
 
-/** Runs in the page before any of its scripts: watches for the button and stamps the times. */
-function watchForButton(label: string) {
+/** Runs in the page before any of its scripts: watches for the control and stamps the times. */
+export function watchForButton({ role, label }: { role: string; label: string }) {
   const findButton = () => {
-    for (const el of Array.from(document.querySelectorAll('[role="button"]'))) {
+    for (const el of Array.from(document.querySelectorAll(`[role="${role}"]`))) {
       const name = el.getAttribute('aria-label') ?? el.textContent?.trim();
       if (name !== label) continue;
       if (el.closest('[aria-hidden="true"]') || el.getAttribute('aria-disabled') === 'true') {
@@ -81,22 +81,28 @@ function watchForButton(label: string) {
   });
 }
 
-async function load(context: BrowserContext, origin: string): Promise<StartSample> {
+/** Opens `origin` in a new tab of `context` and waits for the watched button; closes the tab unless kept. */
+export async function load(
+  context: BrowserContext,
+  origin: string,
+  { keepOpen = false } = {},
+): Promise<StartSample & { page?: Page }> {
   const page = await context.newPage();
   try {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    return await page.evaluate(
+    const sample = await page.evaluate(
       () =>
         Promise.race([
           window.__benchStart!,
           new Promise<never>((_, reject) =>
-            setTimeout(() => reject(new Error('the sign-in button did not appear')), 30_000),
+            setTimeout(() => reject(new Error('the watched button did not appear')), 30_000),
           ),
         ]),
       undefined,
     );
+    return keepOpen ? { ...sample, page } : sample;
   } finally {
-    await page.close();
+    if (!keepOpen) await page.close();
   }
 }
 
@@ -109,7 +115,7 @@ export interface StartVisits {
 export async function startVisits(browser: Browser, origin: string): Promise<StartVisits> {
   const context = await browser.newContext({ viewport: { width: 400, height: 820 } });
   try {
-    await beforePageScripts(context, watchForButton, SIGN_IN_LABEL);
+    await beforePageScripts(context, watchForButton, { role: 'button', label: SIGN_IN_LABEL });
     const first = await load(context, origin);
     const repeat = await load(context, origin);
     return { first, repeat };
