@@ -10,9 +10,9 @@ import { launchChromium } from '../e2e/support/launchChromium';
 import { buildBoth } from './web/builds';
 import { bundleFigures } from './web/bundle';
 import { liveLatency } from './web/live';
+import { lists, type ListFigures, type ListsFigures } from './web/lists';
 import { burst } from './web/bursts';
 import { memory } from './web/memory';
-import { lists } from './web/pending';
 import { signedInStart, type SignedInFigures } from './web/signedIn';
 import { startVisits, type StartVisits } from './web/start';
 import type { BurstFigures } from './web/bursts';
@@ -61,6 +61,7 @@ async function main() {
     const live = await liveLatency(browser, appServer, liveSamples);
     const bursts = await burst(browser, appServer).catch((err: Error) => err);
     const heap = await memory(browser, appServer).catch((err: Error) => err);
+    const listed = await lists(browser, appServer).catch((err: Error) => err);
 
     const rows: Row[] = [];
     const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
@@ -176,7 +177,7 @@ async function main() {
       },
       ...burstRows(bursts),
       ...memoryRows(heap),
-      ...lists(),
+      ...listRows(listed),
     );
 
     printTable(rows);
@@ -186,6 +187,7 @@ async function main() {
       live,
       bursts: bursts instanceof Error ? failed(bursts) : bursts,
       memory: heap instanceof Error ? failed(heap) : heap,
+      lists: listed instanceof Error ? failed(listed) : listed,
       startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
       packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
       modules: { app: appBundle.modules.slice(0, 40), floor: floorBundle.modules.slice(0, 20) },
@@ -246,6 +248,22 @@ function burstRows(b: BurstFigures | Error): Row[] {
     { group, measure: 'burst → page quiet', unit: 'ms', app: b.quietAfter },
     { group, measure: 'requests once quiet', unit: 'count', app: b.requestsWhenQuiet, goal: '0' },
   ];
+}
+
+function listRows(l: ListsFigures | Error): Row[] {
+  const group = 'lists';
+  const rows = (name: string, f: ListFigures | string | Error): Row[] => {
+    if (typeof f === 'string' || f instanceof Error) {
+      const note = typeof f === 'string' ? f : failed(f);
+      return [{ group, measure: `${name}: request → drawn`, unit: 'ms', app: null, note }];
+    }
+    return [
+      { group, measure: `${name} (${f.rows}): request → drawn`, unit: 'ms', app: f.drawn },
+      { group, measure: `${name}: longest task`, unit: 'ms', app: f.longestTask, goal: '≤ 50 ms' },
+    ];
+  };
+  if (l instanceof Error) return rows('visit history and ledger', l);
+  return [...rows('visit history', l.visits), ...rows('ledger', l.ledger)];
 }
 
 function memoryRows(m: MemoryFigures | Error): Row[] {

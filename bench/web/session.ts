@@ -23,6 +23,8 @@ export interface PageMarks {
   changes: number[];
   /** The last click, by the page's own clock. */
   lastClick: number;
+  /** Main-thread tasks over 50 ms: start and duration, by the page's own clock. */
+  longTasks: { start: number; duration: number }[];
   sockets: WebSocket[];
 }
 
@@ -43,8 +45,18 @@ function watchPage(titles: string[]) {
     lastChange: stamp(),
     changes: [],
     lastClick: 0,
+    longTasks: [],
     sockets: [],
   };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        marks.longTasks.push({ start: e.startTime, duration: e.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // a browser without long-task timing reports none
+  }
   window.__benchLive = marks;
   addEventListener('click', (event) => (marks.lastClick = event.timeStamp), { capture: true });
   const Native = window.WebSocket;
