@@ -19,6 +19,7 @@ const steps = [
   ['type check (web files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']],
   ['type check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']],
   ['type check (browser journeys)', bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']],
+  ['type check (benchmarks)', bin('tsc'), ['--noEmit', '-p', 'bench/tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],

@@ -25,9 +25,16 @@ export function appEntry(root) {
   const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
   const main = pkg.main ?? 'index.js';
   const candidates = [main, ...['.tsx', '.ts', '.jsx', '.js'].map((ext) => main + ext)];
-  return candidates
+  const own = candidates
     .map((c) => path.join(root, c))
     .find((p) => existsSync(p) && statSync(p).isFile());
+  if (own) return own;
+  // a package's entry, such as expo-router/entry
+  try {
+    return createRequire(path.join(root, 'package.json')).resolve(main);
+  } catch {
+    return undefined;
+  }
 }
 
 function newestChange(target) {
@@ -50,42 +57,57 @@ function readInfo(outDir) {
   }
 }
 
-/** Why the build in `outDir` cannot be served for `apiBaseUrl` as it is, or undefined when it can. */
-export function staleReason(root, outDir, apiBaseUrl) {
+/**
+ * Why the build in `outDir` cannot be served for `apiBaseUrl` as it is (or lacks the source maps
+ * asked for), or undefined when it can.
+ */
+export function staleReason(root, outDir, apiBaseUrl, { sourceMaps = false } = {}) {
   if (!existsSync(path.join(outDir, 'index.html'))) return 'there is no web build yet';
   const info = readInfo(outDir);
   if (!info) return 'the web build has no record of how it was made';
   if (info.apiBaseUrl !== apiBaseUrl) {
     return `the web build talks to ${info.apiBaseUrl}, not ${apiBaseUrl}`;
   }
+  if (sourceMaps && !info.sourceMaps) return 'the web build has no source maps';
   const changed = Math.max(...SOURCES.map((s) => newestChange(path.join(root, s))));
   if (changed > info.startedAt) return 'the app has changed since the last web build';
   return undefined;
 }
 
 /**
- * Exports the web app into `outDir` with the API base address baked in.
+ * Exports the web app into `outDir` with the API base address baked in, and with source maps
+ * when asked (the benchmark reads them).
  * Resolves with { ok, output } (output holds the tool's text when `quiet`).
  */
-export function buildWeb({ root, outDir, apiBaseUrl, quiet = false }) {
+export function buildWeb({ root, outDir, apiBaseUrl, quiet = false, sourceMaps = false }) {
   const require = createRequire(path.join(root, 'package.json'));
   const cli = require.resolve('expo/bin/cli');
   const startedAt = Date.now();
   // The bundler's cache does not notice a different API address and would hand out code
   // built for another one, so each address gets a cache of its own (under TMPDIR, where
-  // the bundler keeps it).
+  // the bundler keeps it). A project that borrows another's node_modules (the benchmark's
+  // floor) keeps its cache there too, under a key of its own.
+  const modules = path.resolve(path.dirname(require.resolve('expo/package.json')), '..');
+  const key = modules === path.join(root, 'node_modules') ? apiBaseUrl : `${root}\n${apiBaseUrl}`;
   const tmp = path.join(
-    root,
-    'node_modules',
+    modules,
     '.cache',
     'web-build',
-    createHash('sha256').update(apiBaseUrl).digest('hex').slice(0, 12),
+    createHash('sha256').update(key).digest('hex').slice(0, 12),
   );
   mkdirSync(tmp, { recursive: true });
   return new Promise((resolve) => {
     const child = spawn(
       process.execPath,
-      [cli, 'export', '--platform', 'web', '--output-dir', outDir],
+      [
+        cli,
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        outDir,
+        ...(sourceMaps ? ['--source-maps'] : []),
+      ],
       {
         cwd: root,
         env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiBaseUrl, CI: '1', TMPDIR: tmp },
@@ -100,7 +122,7 @@ export function buildWeb({ root, outDir, apiBaseUrl, quiet = false }) {
       if (code === 0) {
         writeFileSync(
           path.join(outDir, INFO_FILE),
-          JSON.stringify({ apiBaseUrl, startedAt }, null, 2),
+          JSON.stringify({ apiBaseUrl, startedAt, sourceMaps }, null, 2),
         );
       }
       resolve({ ok: code === 0, output });
@@ -113,13 +135,20 @@ export function buildWeb({ root, outDir, apiBaseUrl, quiet = false }) {
  * Resolves with { status, reason, output }: status is 'fresh' (nothing to do), 'built',
  * 'no-entry' (the app's entry module does not exist yet) or 'failed'.
  */
-export async function ensureWebBuild({ root, outDir, apiBaseUrl, quiet = false, log = () => {} }) {
-  const reason = staleReason(root, outDir, apiBaseUrl);
+export async function ensureWebBuild({
+  root,
+  outDir,
+  apiBaseUrl,
+  quiet = false,
+  sourceMaps = false,
+  log = () => {},
+}) {
+  const reason = staleReason(root, outDir, apiBaseUrl, { sourceMaps });
   if (!reason) return { status: 'fresh' };
   if (!appEntry(root)) {
     return { status: 'no-entry', reason: 'the app has no entry module yet (package.json "main")' };
   }
   log(`Building the web app (${reason}) ...`);
-  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet });
+  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet, sourceMaps });
   return ok ? { status: 'built', reason } : { status: 'failed', reason, output };
 }

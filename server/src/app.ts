@@ -1,6 +1,7 @@
 // Builds and starts the demo club server: REST API, live events, desk and the web app.
 import Fastify, { type FastifyInstance } from 'fastify';
 import path from 'node:path';
+import type { Server } from 'socket.io';
 
 import { Club } from './club';
 import { Zone } from './dates';
@@ -54,6 +55,8 @@ export interface RunningServer {
   timeZone: string;
   demoMember: { id: string; phone: string; password: string };
   app: FastifyInstance;
+  /** The live event server (the benchmark times deliveries on it). */
+  io: Server;
   club: Club;
   db: Db;
   close(): Promise<void>;
@@ -107,6 +110,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       timeZone: zone.name,
       demoMember: { id: demoMemberId, phone: demoPhone, password: demoPassword },
       app,
+      io: live.io,
       club,
       db,
       async close() {

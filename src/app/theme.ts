@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
@@ -64,7 +63,48 @@ export const palette = {
   hairline: shades.gray200,
 } as const;
 
-const accentSeed = 0xff2563eb;
+/** The seed of the theme's generated roles: the accent, as ARGB. */
+export const accentSeed = 0xff2563eb;
+
+/**
+ * Material 3's tonal-spot scheme of `accentSeed` (light, standard contrast), as ARGB numbers.
+ * Derived once from the seed and shipped as numbers, so the colour science library stays out of
+ * the app; a test derives the scheme again from the seed and compares.
+ */
+export const accentScheme = {
+  primaryContainer: 0xffdbe1ff,
+  onPrimary: 0xffffffff,
+  onPrimaryContainer: 0xff324478,
+  secondaryContainer: 0xffdde1f9,
+  onSecondary: 0xffffffff,
+  onSecondaryContainer: 0xff414659,
+  tertiary: 0xff745470,
+  tertiaryContainer: 0xffffd6f8,
+  onTertiary: 0xffffffff,
+  onTertiaryContainer: 0xff5a3d58,
+  surfaceVariant: 0xffe2e2ec,
+  onSurface: 0xff1a1b21,
+  onSurfaceVariant: 0xff45464f,
+  onBackground: 0xff1a1b21,
+  errorContainer: 0xffffdad6,
+  onError: 0xffffffff,
+  onErrorContainer: 0xff93000a,
+  outline: 0xff757680,
+  outlineVariant: 0xffc5c6d0,
+  inverseSurface: 0xff2f3036,
+  inverseOnSurface: 0xfff1f0f7,
+  inversePrimary: 0xffb4c5ff,
+  shadow: 0xff000000,
+  scrim: 0xff000000,
+  surfaceTint: 0xff4b5c92,
+  /** Tone 20 of the neutral-variant palette (the backdrop). */
+  neutralVariant20: 0xff2e3038,
+} as const;
+
+/** `#rrggbb` of an ARGB number. */
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
 
 function rgb(argb: number): { r: number; g: number; b: number } {
   return { r: (argb >> 16) & 0xff, g: (argb >> 8) & 0xff, b: argb & 0xff };
@@ -85,8 +125,7 @@ function tinted(surface: number, tint: number, alpha: number): string {
 }
 
 function buildLightTheme(): MD3Theme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(accentSeed), false, 0);
-  const hex = hexFromArgb;
+  const scheme = accentScheme;
   const white = 0xffffffff;
   return {
     ...MD3LightTheme,
@@ -123,7 +162,7 @@ function buildLightTheme(): MD3Theme {
       inversePrimary: hex(scheme.inversePrimary),
       shadow: hex(scheme.shadow),
       scrim: hex(scheme.scrim),
-      backdrop: withAlpha(scheme.neutralVariantPalette.tone(20), 0.4),
+      backdrop: withAlpha(scheme.neutralVariant20, 0.4),
       elevation: {
         level0: 'transparent',
         level1: tinted(white, scheme.surfaceTint, 0.05),

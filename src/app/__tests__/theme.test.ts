@@ -1,5 +1,6 @@
+import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
-import { AppTheme, palette } from '../theme';
+import { AppTheme, accentScheme, accentSeed, palette } from '../theme';
 
 function hueOf(hex: string): number {
   const n = parseInt(hex.slice(1), 16);
@@ -45,5 +46,37 @@ describe('AppTheme.light', () => {
       expect(Math.abs(hueOf(theme.colors[role]) - accentHue)).toBeLessThan(25);
     }
     expect(theme.colors.onPrimary.toLowerCase()).toBe('#ffffff');
+  });
+});
+
+describe('the shipped accent scheme', () => {
+  // the colour library derives it again from the seed, as the app once did at every start
+  const derived = new SchemeTonalSpot(Hct.fromInt(accentSeed), false, 0);
+  const { neutralVariant20, ...roles } = accentScheme;
+
+  it('is the tonal-spot scheme the colour library derives from the accent seed', () => {
+    expect(accentSeed).toBe(parseInt(`ff${palette.accent.slice(1)}`, 16));
+    const fromLibrary = Object.fromEntries(
+      Object.keys(roles).map((role) => [role, derived[role as keyof typeof roles] >>> 0]),
+    );
+    expect(roles).toEqual(fromLibrary);
+    expect(neutralVariant20).toBe(derived.neutralVariantPalette.tone(20) >>> 0);
+  });
+
+  it('gives the theme the very colours the library writes', () => {
+    const theme = AppTheme.light();
+    const sameName = Object.keys(roles).filter(
+      (role) => role in theme.colors,
+    ) as (keyof typeof roles & keyof typeof theme.colors)[];
+    expect(sameName.length).toBeGreaterThan(20);
+    for (const role of sameName) {
+      expect([role, theme.colors[role]]).toEqual([role, hexFromArgb(derived[role])]);
+    }
+    const { r, g, b } = {
+      r: (derived.neutralVariantPalette.tone(20) >> 16) & 0xff,
+      g: (derived.neutralVariantPalette.tone(20) >> 8) & 0xff,
+      b: derived.neutralVariantPalette.tone(20) & 0xff,
+    };
+    expect(theme.colors.backdrop).toBe(`rgba(${r}, ${g}, ${b}, 0.4)`);
   });
 });
