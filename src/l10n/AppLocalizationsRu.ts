@@ -48,6 +48,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   // Debt
 
   // Payment code
+  readonly qrTitle: string = 'Код оплаты';
+  readonly qrHint: string = 'Покажите этот код бармену для покупки в кафе';
+  readonly qrBrightnessNote: string = 'Яркость экрана максимальная';
+  readonly qrRefresh: string = 'Обновить код';
 
   // Balance
 

@@ -49,6 +49,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   // Debt
 
   // Payment code
+  readonly qrTitle: string = "To'lov kodi";
+  readonly qrHint: string = "Kafedagi xaridlar uchun ushbu kodni barmenga ko'rsating";
+  readonly qrBrightnessNote: string = 'Ekran yorqinligi maksimal darajada';
+  readonly qrRefresh: string = 'Kodni yangilash';
 
   // Balance
 

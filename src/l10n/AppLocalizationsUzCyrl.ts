@@ -49,6 +49,10 @@ const cyrillic: AppLocalizations = {
   // Debt
 
   // Payment code
+  qrTitle: 'Тўлов коди',
+  qrHint: 'Кафедаги харидлар учун ушбу кодни барменга кўрсатинг',
+  qrBrightnessNote: 'Экран ёрқинлиги максимал даражада',
+  qrRefresh: 'Кодни янгилаш',
 
   // Balance
 

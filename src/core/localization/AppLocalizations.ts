@@ -56,6 +56,11 @@ export interface AppLocalizations {
   // Debt
 
   // Payment code
+  readonly qrTitle: string;
+  readonly qrHint: string;
+  readonly qrBrightnessNote: string;
+  /** Label of the button that fetches a new code at once. */
+  readonly qrRefresh: string;
 
   // Balance
 

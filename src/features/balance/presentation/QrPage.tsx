@@ -1,5 +1,301 @@
-import { PlaceholderPage } from '@/features/shared/PlaceholderPage';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { router, useIsFocused } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QrPage() {
-  return <PlaceholderPage title="QR" />;
+import { palette } from '@/app/theme';
+import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { useL10n } from '@/core/localization/useL10n';
+import { useContainer, useWatch } from '@/core/providers';
+import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { lazyComponent } from '@/features/shared/lazyComponent';
+
+import { qrTokenRepositoryProvider } from '../data/repositories/QrTokenRepository';
+import { Corner } from './Corner';
+import { CountdownBar } from './CountdownBar';
+import {
+  initialPaymentCodeState,
+  PaymentCodeCycle,
+  QR_LIFETIME_SECONDS,
+  type PaymentCodeState,
+} from './PaymentCodeCycle';
+import { useKeepScreenAwake } from './useKeepScreenAwake';
+
+// Fixed in Uzbek (Latin) in every interface language.
+const RETRY = 'Qayta urinish';
+
+// Colours of this screen only.
+const colors = {
+  glow: 'rgba(59, 130, 246, 0.2)',
+  backButton: 'rgba(255, 255, 255, 0.1)',
+  chip: 'rgba(255, 255, 255, 0.08)',
+  chipText: 'rgba(255, 255, 255, 0.8)',
+};
+
+const GLOW_SIZE = 340;
+const BADGE_SIZE = 72;
+const CODE_SIZE = 210;
+
+const loadQrCode = () => import('./PaymentQrCode');
+const PaymentQrCode = lazyComponent(loadQrCode);
+
+/** The first character of the name, upper-cased; "U" for an empty name. */
+export function badgeLetter(fullName: string): string {
+  const first = Array.from(fullName)[0];
+  return first === undefined ? 'U' : first.toUpperCase();
 }
+
+/** The last six characters of the member id, upper-cased (the whole id when shorter). */
+export function shortId(id: string): string {
+  return id.slice(-6).toUpperCase();
+}
+
+/** The member's café payment code, renewed every two minutes while the screen is shown. */
+export function QrPage() {
+  const l10n = useL10n();
+  const user = useWatch(currentUserProvider);
+  const container = useContainer();
+  // a screen left under another tab counts as gone: no ticker, no requests, no wake lock
+  const shown = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [code, setCode] = useState<PaymentCodeState>(initialPaymentCodeState);
+  const [cycle] = useState(
+    () =>
+      new PaymentCodeCycle(() => container.read(qrTokenRepositoryProvider).fetchToken(), setCode),
+  );
+
+  useEffect(() => {
+    if (!shown) return;
+    cycle.open();
+    return () => cycle.close();
+  }, [cycle, shown]);
+  useEffect(() => {
+    // fetch the encoder while the first code is on its way
+    loadQrCode().catch(() => {});
+  }, []);
+  useKeepScreenAwake(shown);
+
+  const close = () => {
+    if (router.canDismiss()) router.back();
+    else router.replace('/balance');
+  };
+
+  return (
+    <View testID="qr-page" style={[styles.page, { paddingTop: insets.top }]}>
+      {shown && <StatusBar style="light" />}
+      <View
+        pointerEvents="none"
+        style={[styles.glow, { top: height * 0.35 - GLOW_SIZE / 2 }]}
+        aria-hidden
+      />
+      <View style={styles.topRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.back}
+          onPress={close}
+          hitSlop={8}
+          style={styles.backButton}
+        >
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.white} />
+        </Pressable>
+        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+          {l10n.qrTitle}
+        </Text>
+        <View style={styles.topRowSpacer} />
+      </View>
+      {user === undefined ? (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={palette.white} size="large" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.card}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeLetter}>{badgeLetter(user.fullName)}</Text>
+            </View>
+            <Text style={styles.name}>{user.fullName}</Text>
+            <Text style={styles.id}>{`ID: ${shortId(user.id)}`}</Text>
+            <View style={styles.codeBox}>
+              <Corner position="topLeft" />
+              <Corner position="topRight" />
+              <Corner position="bottomLeft" />
+              <Corner position="bottomRight" />
+              <CodeArea code={code} l10n={l10n} onRetry={cycle.fetchToken} />
+            </View>
+            {!code.loading && !code.failed && (
+              <CountdownBar
+                secondsLeft={code.secondsLeft}
+                total={QR_LIFETIME_SECONDS}
+                onRefresh={cycle.fetchToken}
+              />
+            )}
+            <Text style={styles.hint}>{l10n.qrHint}</Text>
+          </View>
+          <View style={styles.chip}>
+            <MaterialCommunityIcons name="white-balance-sunny" size={18} color={palette.amber400} />
+            <Text style={styles.chipText}>{l10n.qrBrightnessNote}</Text>
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function CodeArea({
+  code,
+  l10n,
+  onRetry,
+}: {
+  code: PaymentCodeState;
+  l10n: AppLocalizations;
+  onRetry: () => void;
+}) {
+  if (code.loading) {
+    return (
+      <View style={styles.codeArea}>
+        <ActivityIndicator color={palette.blue600} size="large" />
+      </View>
+    );
+  }
+  if (code.failed) {
+    return (
+      <View style={styles.codeArea}>
+        <MaterialCommunityIcons
+          name="alert-circle-outline"
+          size={48}
+          color={palette.red600}
+          accessibilityRole="image"
+          accessibilityLabel={code.failure}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+        >
+          <Text style={styles.retryText}>{RETRY}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <PaymentQrCode value={code.token ?? ''} accessibilityLabel={l10n.qrTitle} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.gray900, overflow: 'hidden' },
+  glow: {
+    position: 'absolute',
+    alignSelf: 'center',
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: colors.glow,
+    filter: 'blur(60px)',
+  },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  backButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backButton,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '700',
+    color: palette.white,
+  },
+  topRowSpacer: { width: 44 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingTop: BADGE_SIZE / 2 + 16,
+    paddingBottom: 24,
+    gap: 24,
+  },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 400,
+    width: '100%',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 24,
+    paddingTop: BADGE_SIZE / 2 + 16,
+    paddingBottom: 24,
+    borderRadius: 32,
+    backgroundColor: palette.white,
+    shadowColor: palette.black,
+    shadowOpacity: 0.3,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 12 },
+    elevation: 12,
+  },
+  badge: {
+    position: 'absolute',
+    top: -BADGE_SIZE / 2,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: BADGE_SIZE / 2,
+    borderWidth: 4,
+    borderColor: palette.white,
+    backgroundColor: palette.gray800,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeLetter: { fontSize: 28, fontWeight: '800', color: palette.white },
+  name: { fontSize: 24, fontWeight: '900', color: palette.gray900, textAlign: 'center' },
+  id: { marginTop: -10, fontSize: 12, letterSpacing: 3, color: palette.gray400 },
+  codeBox: {
+    padding: 14,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: palette.gray200,
+  },
+  codeArea: {
+    width: CODE_SIZE,
+    height: CODE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+  },
+  retry: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: palette.blue600,
+  },
+  retryPressed: { backgroundColor: palette.blue800 },
+  retryText: { fontSize: 14, fontWeight: '700', color: palette.white },
+  hint: { fontSize: 13, lineHeight: 18, color: palette.gray500, textAlign: 'center' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 999,
+    backgroundColor: colors.chip,
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: colors.chipText },
+});

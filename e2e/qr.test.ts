@@ -1,0 +1,198 @@
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { appBuilt, setupJourney } from './support/journey';
+import { addMember, expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+
+const journey = setupJourney();
+
+const JSQR = path.join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
+
+/**
+ * Goes to `pathname` inside the running app, as a link would, without reloading the page (a
+ * reload restarts the app behind its PIN lock). The balance tab has no way to the code yet.
+ */
+async function goInApp(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+  await expectPath(page, pathname);
+}
+
+/**
+ * Reads the QR code from the pixels on screen: a picture of the element, decoded in the page by
+ * jsQR, a decoder that knows nothing of the encoder the app uses.
+ */
+async function decodeShownCode(page: Page, code: Locator): Promise<string> {
+  const png = (await code.screenshot()).toString('base64');
+  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR });
+  // no async function here: the test transform would turn it into helpers the page lacks
+  const text = await page.evaluate((data) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${data}`;
+    return image.decode().then(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
+      const decode = (window as unknown as { jsQR: typeof import('jsqr').default }).jsQR;
+      const found = decode(pixels.data, pixels.width, pixels.height);
+      return found === null ? null : found.data;
+    });
+  }, png);
+  if (text === null) throw new Error('no QR code could be read from the screen');
+  return text;
+}
+
+/** The methods of the payment code requests the page sends from now on. */
+function recordTokenRequests(page: Page): string[] {
+  const requests: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('/api/client/qr-token')) requests.push(req.method());
+  });
+  return requests;
+}
+
+/** Signs the demo member in with a first PIN; the tabs are shown. */
+async function signIn(page: Page): Promise<void> {
+  await submitLogin(page, journey.desk.demoMember);
+  await setFirstPin(page, 'uz_latin', '1357');
+}
+
+/** The seconds the countdown announces to screen readers. */
+async function secondsLeft(page: Page): Promise<number> {
+  const bar = shown(page.getByRole('progressbar', { name: 'QR amal qilish muddati' }));
+  return Number(await bar.getAttribute('aria-valuenow'));
+}
+
+(appBuilt ? describe : describe.skip)('café payment code', () => {
+  it('the desk charges the code shown on screen once, and a new code follows the countdown', async () => {
+    const { page, errors } = await journey.open('/login');
+    const member = journey.desk.demoMember;
+    await journey.desk.topUp(member.id, 50_000);
+    await signIn(page);
+
+    // the page's timers run on a clock the journey moves from here on
+    await page.clock.install();
+    const tokenRequests = recordTokenRequests(page);
+    const encoderChunks: string[] = [];
+    page.on('request', (req) => {
+      if (/\/PaymentQrCode-[^/]*\.js$/.test(req.url())) encoderChunks.push(req.url());
+    });
+    // the QR encoder is not part of the start bundle: it arrives with the screen
+    expect(encoderChunks).toEqual([]);
+    await goInApp(page, '/balance/qr');
+    await shown(page.getByRole('heading', { name: "To'lov kodi", exact: true })).waitFor();
+    const code = shown(page.getByTestId('payment-qr-code'));
+    await code.waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await shown(page.getByText('Aziza Karimova', { exact: true })).waitFor();
+    await shown(page.getByText(`ID: ${member.id.slice(-6).toUpperCase()}`)).waitFor();
+    await snapshot(page, 'qr-code');
+    expect(await code.boundingBox()).toMatchObject({ width: 210, height: 210 });
+
+    const first = await decodeShownCode(page, code);
+    expect(tokenRequests).toEqual(['GET']);
+    const charged = await journey.desk.charge(first, 5000, 'Kofe');
+    expect(charged.memberId).toBe(member.id);
+    await expect(journey.desk.charge(first, 5000, 'Kofe')).rejects.toThrow(/already been used/);
+
+    // the countdown runs out: red for the last 20 seconds, then a new code is fetched
+    const left = await secondsLeft(page);
+    expect(left).toBeGreaterThan(20);
+    await page.clock.runFor((left - 20) * 1000);
+    expect(await secondsLeft(page)).toBe(20);
+    await snapshot(page, 'qr-code-last-20-seconds');
+    await page.clock.runFor(19_000);
+    expect(await secondsLeft(page)).toBe(1);
+    expect(tokenRequests).toHaveLength(1);
+
+    const renewed = page.waitForResponse((res) => res.url().endsWith('/api/client/qr-token'));
+    await page.clock.runFor(1000);
+    await renewed;
+    await code.waitFor();
+    expect(await secondsLeft(page)).toBe(120);
+    const second = await decodeShownCode(page, code);
+    expect(second).not.toBe(first);
+    expect(tokenRequests).toHaveLength(2);
+    await journey.desk.charge(second, 1000);
+    expect(encoderChunks).toHaveLength(1);
+
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed request offers a retry; the screen left for another tab fetches nothing more', async () => {
+    const { page, errors } = await journey.open('/login');
+    await signIn(page);
+    await page.clock.install();
+    const tokenRequests = recordTokenRequests(page);
+
+    // the first request fails at the server
+    await page.route('**/api/client/qr-token', (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'Xizmat vaqtincha ishlamayapti' }),
+      }),
+    );
+    await goInApp(page, '/balance/qr');
+    const retry = shown(page.getByRole('button', { name: 'Qayta urinish', exact: true }));
+    await retry.waitFor();
+    // the reason is there for screen readers
+    await shown(page.getByRole('img', { name: 'Xizmat vaqtincha ishlamayapti' })).waitFor();
+    await expect(page.getByTestId('payment-qr-code').count()).resolves.toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    await snapshot(page, 'qr-code-failed');
+    // nothing retries by itself
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(1);
+
+    await page.unroute('**/api/client/qr-token');
+    await retry.click();
+    const code = shown(page.getByTestId('payment-qr-code'));
+    await code.waitFor();
+    expect(tokenRequests).toHaveLength(2);
+    await journey.desk.charge(await decodeShownCode(page, code), 1000);
+
+    // another tab keeps the screen underneath, but its countdown has stopped
+    await shown(page.getByRole('tab', { name: 'Asosiy', exact: true })).click();
+    await expectPath(page, '/home');
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(2);
+
+    // opened again, it fetches a fresh code; its back button leads to the balance page
+    await goInApp(page, '/balance/qr');
+    await shown(page.getByTestId('payment-qr-code')).waitFor();
+    expect(tokenRequests).toHaveLength(3);
+    await shown(page.getByRole('button', { name: 'Orqaga', exact: true })).click();
+    await expectPath(page, '/balance');
+    await page.clock.runFor(300_000);
+    expect(tokenRequests).toHaveLength(3);
+
+    // the browser's own line about the 503 is the only one
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
+  it("speaks the member's language on a small phone, the countdown label staying Uzbek", async () => {
+    const { page, errors } = await journey.open('/login', {
+      viewport: { width: 360, height: 640 },
+    });
+    await submitLogin(page, await addMember(journey.desk, 'ru'));
+    await setFirstPin(page, 'ru', '2468');
+    await goInApp(page, '/balance/qr');
+    await shown(page.getByRole('heading', { name: 'Код оплаты', exact: true })).waitFor();
+    await shown(page.getByTestId('payment-qr-code')).waitFor();
+    for (const text of [
+      'Покажите этот код бармену для покупки в кафе',
+      'Яркость экрана максимальная',
+      'QR amal qilish muddati',
+    ]) {
+      await shown(page.getByText(text, { exact: true })).waitFor();
+    }
+    await snapshot(page, 'qr-code-ru-small-phone');
+    expect(errors).toEqual([]);
+  });
+});
