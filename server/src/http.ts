@@ -72,6 +72,9 @@ export function msg(lang: Lang, key: MessageKey, field?: string): string {
   return field ? `${text}: ${field}` : text;
 }
 
+const MIN_YEAR = 1900;
+const MAX_YEAR = 2100;
+
 /**
  * Reads one request's input: every accessor throws a 400 HttpError with a message in the
  * caller's language, so handlers stay a straight line.
@@ -180,13 +183,19 @@ export class Input {
     return value;
   }
 
-  /** A date-time value; texts without an offset are read as the club's local time. */
+  /**
+   * A date-time value; texts without an offset are read as the club's local time. Years
+   * written outside 1900-2100 are refused: past 9999 the stored text ("+010000-…") would no longer
+   * sort as a date.
+   */
   date(key: string, zone: Zone): Date | undefined {
     const value = this.source[key];
     if (value === undefined || value === null || value === '') return undefined;
     if (typeof value !== 'string') throw this.invalid(key);
     const parsed = parseQueryDate(value, zone);
     if (!parsed) throw this.invalid(key);
+    const year = Number(value.trim().slice(0, 4)); // as written; the pattern starts with it
+    if (year < MIN_YEAR || year > MAX_YEAR) throw this.invalid(key);
     return parsed;
   }
 
