@@ -1,9 +1,13 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { startServer } from './app';
 import { SCHEMA_VERSION } from './db';
 import { apiClient, login, startTestServer } from './testing/harness';
+
+const ROOT = path.resolve(__dirname, '..', '..');
 
 describe('a database kept on disk', () => {
   let dataDir: string;
@@ -131,6 +135,62 @@ describe('serving the web app', () => {
       expect(await res.text()).toContain('has not been built');
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('start-up settings', () => {
+  it('listens on this machine only unless told otherwise', async () => {
+    const server = await startServer({ memory: true, port: 0, webDir: '/nonexistent-web-build' });
+    try {
+      expect(server.app.server.address()).toMatchObject({ address: '127.0.0.1' });
+      expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a demo phone written with spaces in the form sign-in looks up', async () => {
+    const server = await startTestServer({ demoPhone: '+998 90 765-43-21' });
+    try {
+      expect(server.demoMember.phone).toBe('+998907654321');
+      for (const phone of ['+998 90 765 43 21', '998907654321']) {
+        const res = await apiClient(server).post('/client/auth/login', {
+          phone,
+          password: server.demoMember.password,
+        });
+        expect([phone, res.status]).toEqual([phone, 200]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses to start with a demo phone that is not a phone number', async () => {
+    const started = startTestServer({ demoPhone: 'call me' });
+    await expect(started.then((server) => server.close())).rejects.toThrow('demo phone');
+  });
+
+  it('prints the address on this machine and how to open it to the network', async () => {
+    const cli = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts', '--memory'],
+      { cwd: ROOT, env: { ...process.env, PORT: '0', HOST: '' } },
+    );
+    try {
+      let out = '';
+      await new Promise<void>((resolve, reject) => {
+        cli.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('Time zone')) resolve();
+        });
+        cli.once('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      expect(out).toMatch(/Club server +http:\/\/127\.0\.0\.1:\d+/);
+      expect(out).toContain('--host 0.0.0.0');
+      expect(out).not.toMatch(/On the network +http/);
+    } finally {
+      cli.kill('SIGTERM');
     }
   });
 });

@@ -6,7 +6,7 @@ import { Club } from './club';
 import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
-import { HttpError, langOf, msg } from './http';
+import { HttpError, langOf, msg, normalisePhone } from './http';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
@@ -17,7 +17,8 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export const DEFAULTS = {
   port: 8080,
-  host: '0.0.0.0',
+  // this machine only: the start-up lines print the demo password
+  host: '127.0.0.1',
   dataDir: path.join(REPO_ROOT, 'server', 'data'),
   webDir: path.join(REPO_ROOT, 'dist'),
   demoPhone: '+998901234567',
@@ -62,7 +63,9 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const zone = new Zone(options.timeZone || undefined);
-  const demoPhone = options.demoPhone ?? DEFAULTS.demoPhone;
+  // stored the way sign-in reads a typed phone, or "+998 90 …" could never sign in
+  const demoPhone = normalisePhone(options.demoPhone ?? DEFAULTS.demoPhone);
+  if (!demoPhone) throw new Error(`Invalid demo phone: ${options.demoPhone}`);
   const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
   const db = openDatabase({
     memory: options.memory,

@@ -10,7 +10,7 @@ Usage: tsx server/src/main.ts [options]
 
 Options (each has an environment variable; flags win):
   --port <n>            PORT            listening port (default ${DEFAULTS.port}; 0 = any free port)
-  --host <addr>         HOST            listening address (default ${DEFAULTS.host}; 127.0.0.1 keeps it on this machine)
+  --host <addr>         HOST            listening address (default ${DEFAULTS.host}, this machine only; 0.0.0.0 serves phones on the network)
   --memory              DB_MEMORY=1     keep the database in memory (fresh demo club every start)
   --data-dir <dir>      DATA_DIR        folder of the SQLite file (default server/data)
   --reset               RESET_DB=1      delete the database first: a fresh demo club dated from today
@@ -102,6 +102,10 @@ function lanAddresses(port: number): string[] {
     .map((a) => `http://${a!.address}:${port}`);
 }
 
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
+}
+
 async function main() {
   let options: ServerOptions;
   try {
@@ -111,11 +115,15 @@ async function main() {
     process.exit(2);
   }
   const server = await startServer(options);
-  const lan = options.host && options.host !== '0.0.0.0' ? [] : lanAddresses(server.port);
+  const host = options.host ?? DEFAULTS.host;
+  const lan = host === '0.0.0.0' ? lanAddresses(server.port) : [];
   const lines = [
     '',
     `  Club server      ${server.url}`,
     ...lan.map((a) => `  On the network   ${a}`),
+    ...(isLoopbackHost(host)
+      ? [`  On the network   off (--host 0.0.0.0 opens it to phones on this network)`]
+      : []),
     `  API base         ${server.url}/api/`,
     `  Demo member      phone ${server.demoMember.phone}   password ${server.demoMember.password}`,
     `  Desk             ${server.url}/desk#key=${server.operatorKey}   (this machine only)`,
