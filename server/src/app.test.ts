@@ -1,11 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { startServer } from './app';
 import { SCHEMA_VERSION } from './db';
-import { apiClient, login, startTestServer } from './testing/harness';
+import { apiClient, connectRecorded, deskClient, login, startTestServer } from './testing/harness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -191,6 +192,57 @@ describe('start-up settings', () => {
       expect(out).not.toMatch(/On the network +http/);
     } finally {
       cli.kill('SIGTERM');
+    }
+  });
+});
+
+describe('time-outs', () => {
+  /** Sends the headers of a 100-byte body, then one byte every `everyMs`, until cut off. */
+  function trickle(port: number, everyMs: number, giveUpMs: number) {
+    return new Promise<{ closed: boolean; answer: string }>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let timer: NodeJS.Timeout | undefined;
+      const done = (closed: boolean) => {
+        clearInterval(timer);
+        clearTimeout(giveUp);
+        socket.destroy();
+        resolve({ closed, answer });
+      };
+      const giveUp = setTimeout(() => done(false), giveUpMs);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => done(true));
+      socket.on('error', () => undefined);
+      socket.write(
+        'POST /api/public/leads HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{',
+      );
+      timer = setInterval(() => socket.write(' '), everyMs);
+    });
+  }
+
+  it('cuts off a body that trickles in, however steadily', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 600, connectionTimeoutMs: 5000 });
+    try {
+      const result = await trickle(server.port, 150, 5000);
+      expect(result.closed).toBe(true);
+      expect(result.answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps an idle WebSocket of the live channel open past both time-outs', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 200, connectionTimeoutMs: 200 });
+    try {
+      const log = await connectRecorded(server, await login(server));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(log.socket.connected).toBe(true);
+      await deskClient(server).put('/occupancy', { count: 9 });
+      expect((await log.next('gym:count')).payload).toEqual(expect.objectContaining({ count: 9 }));
+      log.close();
+    } finally {
+      await server.close();
     }
   });
 });

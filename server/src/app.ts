@@ -24,6 +24,9 @@ export const DEFAULTS = {
   demoPhone: '+998901234567',
   demoPassword: 'demo1234',
   tokenTtlDays: 30,
+  // the app's requests are small: a whole request gets 30 s, a silent connection 60 s
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 60_000,
 };
 
 export interface ServerOptions {
@@ -43,6 +46,10 @@ export interface ServerOptions {
   tokenTtlDays?: number;
   /** The club's IANA time zone; date-times without an offset are read in it. Default: the machine's. */
   timeZone?: string;
+  /** Longest time to receive a whole request (headers and body); then 408 and the connection closes. */
+  requestTimeoutMs?: number;
+  /** Longest silence on a connection before it is closed (upgraded WebSockets excepted). */
+  connectionTimeoutMs?: number;
   /** The server's clock (tests move it). */
   now?: () => Date;
   logger?: boolean;
@@ -77,7 +84,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const secret = Buffer.from(storedSecret(db, 'token_secret', 32), 'hex');
     const operatorKey = options.operatorKey || storedSecret(db, 'operator_key', 16);
 
-    const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+    const requestTimeout = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+    const app = Fastify({
+      logger: options.logger ?? false,
+      bodyLimit: 256 * 1024,
+      requestTimeout,
+      connectionTimeout: options.connectionTimeoutMs ?? DEFAULTS.connectionTimeoutMs,
+      http: {
+        // node enforces the request bound only while the headers' bound is no longer
+        headersTimeout: requestTimeout,
+        // and looks for late requests every 30 s by default, too coarse for that bound
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+      },
+    });
     const live = attachSocket(app.server, {
       secret,
       now,
