@@ -37,6 +37,8 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 
 export const QR_TOKEN_TTL_SECONDS = 120;
+/** Open payment codes a member may hold (phone and browser, a refresh or two); minting more retires the oldest. */
+export const MAX_OPEN_QR_TOKENS = 5;
 /** How many passes the home summary lists. */
 const RECENT_LOGS = 5;
 
@@ -389,6 +391,15 @@ export class Club {
           'INSERT INTO qr_tokens (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
         )
         .run(token, memberId, toStored(now), toStored(expires));
+      // retired codes read as expired, so the till says why one no longer works
+      this.db
+        .prepare(
+          `UPDATE qr_tokens SET expires_at = @now WHERE token IN (
+             SELECT token FROM qr_tokens
+             WHERE member_id = @memberId AND used_at IS NULL AND expires_at > @now
+             ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET @keep)`,
+        )
+        .run({ memberId, now: toStored(now), keep: MAX_OPEN_QR_TOKENS });
     })();
     return { token, expiresAt: this.zone.iso(expires), expiresIn: QR_TOKEN_TTL_SECONDS };
   }

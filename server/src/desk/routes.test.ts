@@ -302,6 +302,26 @@ describe('balance, debt and subscription actions', () => {
   });
 });
 
+describe('payment codes per member', () => {
+  it('keeps the five latest open: minting another retires the oldest, which then reads as expired', async () => {
+    const member = await newMember(server, { balance: 50_000 });
+    const codes: string[] = [];
+    for (let i = 0; i < 7; i++) codes.push(await qrToken(member.token));
+    const open = (await desk.get(`/members/${member.id}`)).body.data.qrTokens as {
+      token: string;
+    }[];
+    expect(open.map((t) => t.token).sort()).toEqual(codes.slice(2).sort());
+    const retired = await desk.post('/cafe/charges', { token: codes[0], amount: 1000 });
+    expect(retired.status).toBe(410);
+    const latest = await desk.post('/cafe/charges', { token: codes[6], amount: 1000 });
+    expect(latest.status).toBe(200);
+    // a used code no longer counts toward the five
+    codes.push(await qrToken(member.token));
+    const after = (await desk.get(`/members/${member.id}`)).body.data.qrTokens as unknown[];
+    expect(after).toHaveLength(5);
+  });
+});
+
 describe('desk input', () => {
   const member = () => server.demoMember.id;
 
