@@ -37,9 +37,14 @@ export class Desk {
   }
 
   overview() {
-    return this.call<{ devices: Device[]; packages: Package[]; members: { _id: string }[] }>(
+    return this.call<{ devices: Device[]; packages: Package[] }>('GET', '/overview');
+  }
+
+  /** The first page of members, oldest first (`page` for later ones). */
+  members(page = 1) {
+    return this.call<{ _id: string; fullName: string; phone: string }[]>(
       'GET',
-      '/overview',
+      `/members?page=${page}`,
     );
   }
 
@@ -47,8 +52,12 @@ export class Desk {
     return this.call('GET', `/members/${memberId}`);
   }
 
-  leads() {
-    return this.call<{ fullName: string; phone: string; source: string }[]>('GET', '/leads');
+  /** The newest callback requests (`page` for older ones). */
+  leads(page = 1) {
+    return this.call<{ fullName: string; phone: string; source: string }[]>(
+      'GET',
+      `/leads?page=${page}`,
+    );
   }
 
   addMember(member: { fullName: string; phone: string; password: string; balance?: number }) {

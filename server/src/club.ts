@@ -563,9 +563,6 @@ export class Club {
   // ---- desk reads ---------------------------------------------------------------------
 
   overview() {
-    const members = this.db
-      .prepare('SELECT * FROM members ORDER BY created_at, rowid')
-      .all() as MemberRow[];
     const packages = this.db
       .prepare('SELECT * FROM packages ORDER BY sort_order, price')
       .all() as PackageRow[];
@@ -573,21 +570,41 @@ export class Club {
       club: { ...this.settings(), occupancy: this.occupancy() },
       devices: this.db.prepare('SELECT id AS _id, name, type FROM devices ORDER BY name').all(),
       packages: packages.map((p) => ({ ...this.packageJson(p), isPublic: p.is_public === 1 })),
-      members: members.map((m) => ({
+    };
+  }
+
+  /** The club's members, oldest first, a page at a time. */
+  members(paging: Paging) {
+    const rows = this.db
+      .prepare('SELECT * FROM members ORDER BY created_at, rowid LIMIT ? OFFSET ?')
+      .all(paging.limit, paging.offset) as MemberRow[];
+    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM members').get() as {
+      total: number;
+    };
+    return {
+      data: rows.map((m) => ({
         _id: m.id,
         fullName: m.full_name,
         phone: m.phone,
         balance: m.balance,
         outstandingDebt: m.outstanding_debt,
       })),
+      pagination: { page: paging.page, limit: paging.limit, total },
     };
   }
 
-  leads() {
+  /** Callback requests, newest first, a page at a time. */
+  leads(paging: Paging) {
     const rows = this.db
-      .prepare('SELECT * FROM leads ORDER BY created_at DESC, rowid DESC')
-      .all() as LeadRow[];
-    return rows.map((l) => this.leadJson(l));
+      .prepare('SELECT * FROM leads ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
+      .all(paging.limit, paging.offset) as LeadRow[];
+    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM leads').get() as {
+      total: number;
+    };
+    return {
+      data: rows.map((l) => this.leadJson(l)),
+      pagination: { page: paging.page, limit: paging.limit, total },
+    };
   }
 
   /** A member's latest activity, for the desk. */

@@ -18,6 +18,8 @@ const PAGE_FILES: Record<string, string> = {
 };
 
 const MAX_AMOUNT = 100_000_000;
+const DESK_PAGE = 50;
+const DESK_PAGE_MAX = 200;
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
@@ -58,7 +60,11 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
     type WithId = { Params: { id: string } };
 
     scope.get('/desk/api/overview', async () => ({ data: club.overview() }));
-    scope.get('/desk/api/leads', async () => ({ data: club.leads() }));
+    // lists that grow without bound come a page at a time
+    const paging = (request: FastifyRequest) =>
+      Input.query(request.query, 'uz').paging(DESK_PAGE, DESK_PAGE_MAX);
+    scope.get('/desk/api/members', async (request) => club.members(paging(request)));
+    scope.get('/desk/api/leads', async (request) => club.leads(paging(request)));
     scope.get<WithId>('/desk/api/members/:id', async (request) => ({
       data: club.activity(request.params.id),
     }));
