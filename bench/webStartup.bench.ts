@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { startServer } from '../server/src/app';
+import { LOAD_TEST_RATE_LIMITS, startServer } from '../server/src/app';
 import { ensureWebBuild } from '../server/webBuild.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { launchChromium } from '../e2e/support/launchChromium';
@@ -42,7 +42,13 @@ async function main() {
     return;
   }
 
-  const server = await startServer({ port, host: '127.0.0.1', memory: true, webDir });
+  const server = await startServer({
+    port,
+    host: '127.0.0.1',
+    memory: true,
+    webDir,
+    rateLimits: LOAD_TEST_RATE_LIMITS,
+  });
   const browser = await launchChromium(executablePath);
   try {
     const guest: number[] = [];

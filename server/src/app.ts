@@ -1,12 +1,13 @@
 // Builds and starts the demo club server: REST API, live events, desk and the web app.
-import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 
 import { Club } from './club';
 import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
-import { HttpError, langOf, msg, normalisePhone } from './http';
+import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
@@ -27,6 +28,40 @@ export const DEFAULTS = {
   // the app's requests are small: a whole request gets 30 s, a silent connection 60 s
   requestTimeoutMs: 30_000,
   connectionTimeoutMs: 60_000,
+};
+
+/** At most `max` requests per `windowMs`, counted per address (or per phone for sign-in). */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Club settings, slides, packages and slide pictures: a few per app start, per address. */
+  publicReads: Limit;
+  /** Callback requests per address. */
+  leads: Limit;
+  /** Sign-in attempts per address; members behind one club Wi-Fi share it. */
+  signIn: Limit;
+  /** Sign-in attempts per phone number, wherever they come from: the bound on guessing. */
+  signInPerPhone: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  publicReads: { max: 300, windowMs: MINUTE },
+  leads: { max: 10, windowMs: 60 * MINUTE },
+  signIn: { max: 30, windowMs: 10 * MINUTE },
+  signInPerPhone: { max: 5, windowMs: 15 * MINUTE },
+};
+
+/** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
+export const LOAD_TEST_RATE_LIMITS: RateLimits = {
+  publicReads: { max: 1_000_000, windowMs: MINUTE },
+  leads: { max: 1_000_000, windowMs: MINUTE },
+  signIn: { max: 1_000_000, windowMs: MINUTE },
+  signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
 };
 
 export interface ServerOptions {
@@ -50,6 +85,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Longest silence on a connection before it is closed (upgraded WebSockets excepted). */
   connectionTimeoutMs?: number;
+  /** Request limits; each one left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
   /** The server's clock (tests move it). */
   now?: () => Date;
   logger?: boolean;
@@ -105,12 +142,28 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
+    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (request: FastifyRequest) => tooMany(request),
+    });
+    const perAddress = (limit: Limit) =>
+      app.rateLimit({ max: limit.max, timeWindow: limit.windowMs });
     memberRoutes(app, {
       club,
       secret,
       tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      signInLimit: perAddress(limits.signIn),
+      signInPerPhone: app.createRateLimit({
+        max: limits.signInPerPhone.max,
+        timeWindow: limits.signInPerPhone.windowMs,
+        keyGenerator: (request) => `phone:${signInPhoneKey(request.body)}`,
+      }),
     });
-    publicRoutes(app, club);
+    publicRoutes(app, club, {
+      reads: perAddress(limits.publicReads),
+      leads: perAddress(limits.leads),
+    });
     deskRoutes(app, club, operatorKey);
     webRoutes(app, options.webDir ?? DEFAULTS.webDir);
 
@@ -144,6 +197,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (db.open) db.close();
     throw err;
   }
+}
+
+/** The phone a sign-in is for, as sign-in reads it; a text that is no phone counts as written. */
+function signInPhoneKey(body: unknown): string {
+  const phone = (body as { phone?: unknown } | undefined)?.phone;
+  const text = typeof phone === 'string' ? phone.trim() : '';
+  return normalisePhone(text) ?? text;
 }
 
 /** Body parsing, CORS for the API, and one error shape: `{ message }`. */

@@ -58,6 +58,11 @@ const messages = {
     'uz-Cyrl': 'Телефон рақами нотўғри',
     ru: 'Неверный номер телефона',
   },
+  tooManyRequests: {
+    uz: "Juda ko'p urinish. Birozdan so'ng qayta urinib ko'ring",
+    'uz-Cyrl': 'Жуда кўп уриниш. Бироздан сўнг қайта уриниб кўринг',
+    ru: 'Слишком много попыток. Попробуйте позже',
+  },
   serverError: {
     uz: "Server xatosi. Keyinroq urinib ko'ring",
     'uz-Cyrl': 'Сервер хатоси. Кейинроқ уриниб кўринг',
@@ -70,6 +75,11 @@ export type MessageKey = keyof typeof messages;
 export function msg(lang: Lang, key: MessageKey, field?: string): string {
   const text = messages[key][lang];
   return field ? `${text}: ${field}` : text;
+}
+
+/** The refusal of a request over its limit, in the caller's language. */
+export function tooMany(request: { headers: Record<string, string | string[] | undefined> }) {
+  return new HttpError(429, msg(langOf(request.headers['accept-language']), 'tooManyRequests'));
 }
 
 const MIN_YEAR = 1900;
