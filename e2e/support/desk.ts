@@ -101,6 +101,20 @@ export class Desk {
     return this.call('POST', `/members/${memberId}/notifications`, n);
   }
 
+  /** Makes an endpoint of the API fail (see the fault switch); `method` narrows it to one. */
+  fault(
+    endpoint: string,
+    kind: '500' | '401' | 'not-json' | 'empty' | 'hang' | 'drop',
+    method?: string,
+  ) {
+    return this.call('POST', '/faults', { endpoint, kind, method });
+  }
+
+  /** Every endpoint answers as usual again. */
+  clearFaults() {
+    return this.call('DELETE', '/faults');
+  }
+
   setOccupancy(count: number) {
     return this.call('PUT', '/occupancy', { count });
   }

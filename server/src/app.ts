@@ -7,6 +7,7 @@ import { Club } from './club';
 import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
+import { FaultSwitch, type Fault } from './faults';
 import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
@@ -85,6 +86,8 @@ export interface ServerOptions {
   requestTimeoutMs?: number;
   /** Longest silence on a connection before it is closed (upgraded WebSockets excepted). */
   connectionTimeoutMs?: number;
+  /** Endpoints that fail from the start (the desk switches them on and off later). */
+  faults?: Fault[];
   /** Request limits; each one left out keeps its default. */
   rateLimits?: Partial<RateLimits>;
   /** The server's clock (tests move it). */
@@ -100,6 +103,7 @@ export interface RunningServer {
   demoMember: { id: string; phone: string; password: string };
   app: FastifyInstance;
   club: Club;
+  faults: FaultSwitch;
   db: Db;
   close(): Promise<void>;
 }
@@ -142,6 +146,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
+    const faults = new FaultSwitch(options.faults);
+    faults.install(app);
     const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
     await app.register(rateLimit, {
       global: false,
@@ -164,7 +170,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       reads: perAddress(limits.publicReads),
       leads: perAddress(limits.leads),
     });
-    deskRoutes(app, club, operatorKey);
+    deskRoutes(app, club, operatorKey, faults);
     webRoutes(app, options.webDir ?? DEFAULTS.webDir);
 
     const host = options.host ?? DEFAULTS.host;
@@ -183,13 +189,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       demoMember: { id: demoMemberId, phone: demoPhone, password: demoPassword },
       app,
       club,
+      faults,
       db,
       async close() {
         if (closed) return;
         closed = true;
+        faults.releaseAll();
         live.io.disconnectSockets(true);
         live.io.engine.close();
-        await app.close();
+        // a stop does not wait for connections a client keeps open without asking anything
+        const closing = app.close();
+        app.server.closeAllConnections();
+        await closing;
         db.close();
       },
     };

@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { DEFAULTS, startServer, type ServerOptions } from './app';
+import { FAULT_KINDS, parseFaults } from './faults';
 
 const USAGE = `Dorive Deduvu demo club server
 
@@ -20,6 +21,8 @@ Options (each has an environment variable; flags win):
   --operator-key <key>  OPERATOR_KEY    desk key (default: generated at first start, kept in the database)
   --token-ttl-days <n>  TOKEN_TTL_DAYS  lifetime of member sign-ins (default ${DEFAULTS.tokenTtlDays})
   --time-zone <zone>    CLUB_TIME_ZONE  the club's IANA zone, e.g. Asia/Tashkent (default: this machine's)
+  --fault <list>        FAULTS          endpoints that fail from the start: endpoint=kind, comma-separated;
+                                        kinds ${FAULT_KINDS.join(', ')} (the desk switches them later)
   --log                 LOG=1           log every request
   --help                                this text
 `;
@@ -37,6 +40,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     'operator-key',
     'token-ttl-days',
     'time-zone',
+    'fault',
     'log',
   ];
   const flags = new Map<string, string | true>();
@@ -92,6 +96,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     tokenTtlDays: int('token-ttl-days', 'TOKEN_TTL_DAYS', 1, 3650),
     timeZone: text('time-zone', 'CLUB_TIME_ZONE'),
     logger: on('log', 'LOG'),
+    faults: parseFaults(text('fault', 'FAULTS') ?? ''),
   };
 }
 
@@ -129,6 +134,7 @@ async function main() {
     `  Desk             ${server.url}/desk#key=${server.operatorKey}   (this machine only)`,
     `  Operator key     ${server.operatorKey}`,
     `  Time zone        ${server.timeZone}`,
+    ...server.faults.list().map((f) => `  Fault            ${f.endpoint} answers ${f.kind}`),
     `  Database         ${options.memory ? 'in memory' : path.join(options.dataDir ?? DEFAULTS.dataDir, 'club.sqlite')}`,
     '',
   ];

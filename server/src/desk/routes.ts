@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { hashPassword, safeEqualText } from '../auth';
 import { DIRECTIONS, LANGUAGES, NOTIFICATION_TYPES, type Club } from '../club';
+import { checkFault, type FaultSwitch } from '../faults';
 import { HttpError, Input, normalisePhone } from '../http';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -26,7 +27,12 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string): void {
+export function deskRoutes(
+  app: FastifyInstance,
+  club: Club,
+  operatorKey: string,
+  faults: FaultSwitch,
+): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request) => {
       if (!isLoopback(request.socket.remoteAddress)) {
@@ -181,6 +187,18 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
       });
       reply.code(201);
       return { data: notification };
+    });
+
+    scope.get('/desk/api/faults', async () => ({ data: faults.list() }));
+
+    scope.post('/desk/api/faults', async (request) => {
+      body(request); // a JSON object
+      return { data: faults.set(checkFault(request.body as Record<string, unknown>)) };
+    });
+
+    scope.delete('/desk/api/faults', async (request) => {
+      const endpoint = Input.query(request.query, 'uz').text('endpoint', { max: 300 });
+      return { data: faults.clear(endpoint || undefined) };
     });
 
     scope.put('/desk/api/occupancy', async (request) => {

@@ -226,11 +226,56 @@
     );
   }
 
+  const faultNames = {
+    500: '500 server error',
+    401: '401 unauthorized',
+    'not-json': 'a body that is not JSON',
+    empty: 'an empty body',
+    hang: 'never finishes',
+    drop: 'the connection drops',
+  };
+
+  function showFaults(faults) {
+    const off = (path) => async () => {
+      try {
+        showFaults(await call('DELETE', path));
+        say('Fault switched off');
+      } catch (err) {
+        say(err.message, true);
+      }
+    };
+    $('faults').replaceChildren(
+      ...faults.map((f) =>
+        el(
+          'li',
+          {},
+          `${f.method ? `${f.method} ` : ''}${f.endpoint} → ${faultNames[f.kind] || f.kind}`,
+          el(
+            'button',
+            {
+              type: 'button',
+              'aria-label': `Switch off the fault of ${f.endpoint}`,
+              onclick: off(`/faults?endpoint=${encodeURIComponent(f.endpoint)}`),
+            },
+            'off',
+          ),
+        ),
+      ),
+      faults.length
+        ? el('li', {}, el('button', { type: 'button', onclick: off('/faults') }, 'All off'))
+        : el('li', {}, 'none — every endpoint answers as usual'),
+    );
+  }
+
+  async function loadFaults() {
+    showFaults(await call('GET', '/faults'));
+  }
+
   async function refresh() {
     try {
       await loadOverview();
       await loadMembers();
-      await Promise.all([loadMember(), loadLeads()]);
+      await Promise.all([loadMember(), loadLeads(), loadFaults()]);
     } catch (err) {
       say(err.message, true);
     }
@@ -331,6 +376,12 @@
     });
     form.reset();
     return 'Notification sent';
+  });
+
+  action('fault-form', async (v) => {
+    const faults = await call('POST', '/faults', { endpoint: v.endpoint.trim(), kind: v.kind });
+    showFaults(faults);
+    return `Fault on: ${v.endpoint.trim()} → ${faultNames[v.kind]}`;
   });
 
   action('occupancy-form', async (v) => {
