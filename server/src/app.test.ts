@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { startServer } from './app';
 import { SCHEMA_VERSION } from './db';
-import { apiClient, connectRecorded, deskClient, login, startTestServer } from './testing/harness';
+import { apiClient, connectRecorded, login, startTestServer } from './testing/harness';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -238,7 +238,7 @@ describe('time-outs', () => {
       const log = await connectRecorded(server, await login(server));
       await new Promise((resolve) => setTimeout(resolve, 1000));
       expect(log.socket.connected).toBe(true);
-      await deskClient(server).put('/occupancy', { count: 9 });
+      server.club.setOccupancy(9);
       expect((await log.next('gym:count')).payload).toEqual(expect.objectContaining({ count: 9 }));
       log.close();
     } finally {

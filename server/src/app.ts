@@ -126,11 +126,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const operatorKey = options.operatorKey || storedSecret(db, 'operator_key', 16);
 
     const requestTimeout = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+    const connectionTimeout = options.connectionTimeoutMs ?? DEFAULTS.connectionTimeoutMs;
     const app = Fastify({
       logger: options.logger ?? false,
       bodyLimit: 256 * 1024,
       requestTimeout,
-      connectionTimeout: options.connectionTimeoutMs ?? DEFAULTS.connectionTimeoutMs,
+      connectionTimeout,
+      // idle kept-alive connections close (and say so) well before the silence bound cuts them,
+      // so no client reuses a connection the server is just dropping
+      keepAliveTimeout: connectionTimeout > 0 ? Math.min(5_000, connectionTimeout / 2) : 5_000,
       http: {
         // node enforces the request bound only while the headers' bound is no longer
         headersTimeout: requestTimeout,
