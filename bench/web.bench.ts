@@ -4,7 +4,7 @@
 // floor runs alternate, so both see the same load on the machine. No assertions.
 import path from 'node:path';
 
-import { startServer } from '../server/src/app';
+import { LOAD_TEST_RATE_LIMITS, startServer } from '../server/src/app';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { launchChromium } from '../e2e/support/launchChromium';
 import { buildBoth } from './web/builds';
@@ -38,6 +38,8 @@ async function main() {
     host: '127.0.0.1',
     memory: true,
     webDir: appBuild.dir,
+    // the runs sign the demo member in again and again
+    rateLimits: LOAD_TEST_RATE_LIMITS,
   });
   const floorServer = await startServer({
     port: 0,

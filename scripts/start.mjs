@@ -22,7 +22,7 @@ if (args.includes('--help')) {
 
 Builds the web app into dist/ when it is missing or older than the sources, then starts the
 club server. Settings for the build:
-  PUBLIC_URL                 address the app calls the server at (default http://localhost:<port>)
+  PUBLIC_URL                 address the app calls the server at (default http://127.0.0.1:<port>)
   EXPO_PUBLIC_API_BASE_URL   the API base address baked into the app (default PUBLIC_URL + /api/)
   SKIP_WEB_BUILD=1           serve whatever dist/ holds, without building
 Server options:`);
@@ -50,7 +50,7 @@ if (!existsSync(path.join(root, 'node_modules'))) {
 
 // 2. the web app, built for the address the server will have
 const port = flag('port') ?? process.env.PORT ?? '8080';
-const publicUrl = (process.env.PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+const publicUrl = (process.env.PUBLIC_URL || `http://127.0.0.1:${port}`).replace(/\/+$/, '');
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || `${publicUrl}/api/`;
 const webDir = flag('web-dir') ?? process.env.WEB_DIR ?? path.join(root, 'dist');
 
@@ -81,6 +81,19 @@ if (!['1', 'true', 'yes'].includes((process.env.SKIP_WEB_BUILD ?? '').toLowerCas
       `Web app built into ${shown.startsWith('..') ? path.resolve(webDir) : shown} for ${apiBaseUrl}`,
     );
   }
+}
+
+const host = flag('host') ?? process.env.HOST;
+if (
+  host &&
+  !['localhost', '::1'].includes(host) &&
+  !host.startsWith('127.') &&
+  !process.env.PUBLIC_URL
+) {
+  console.log(
+    `The app is built to call ${publicUrl}; for a phone on the network set PUBLIC_URL to this\n` +
+      `machine's address (PUBLIC_URL=http://<address>:${port}).`,
+  );
 }
 
 // 3. the server, in the foreground

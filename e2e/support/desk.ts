@@ -37,9 +37,14 @@ export class Desk {
   }
 
   overview() {
-    return this.call<{ devices: Device[]; packages: Package[]; members: { _id: string }[] }>(
+    return this.call<{ devices: Device[]; packages: Package[] }>('GET', '/overview');
+  }
+
+  /** The first page of members, oldest first (`page` for later ones). */
+  members(page = 1) {
+    return this.call<{ _id: string; fullName: string; phone: string }[]>(
       'GET',
-      '/overview',
+      `/members?page=${page}`,
     );
   }
 
@@ -47,8 +52,12 @@ export class Desk {
     return this.call('GET', `/members/${memberId}`);
   }
 
-  leads() {
-    return this.call<{ fullName: string; phone: string; source: string }[]>('GET', '/leads');
+  /** The newest callback requests (`page` for older ones). */
+  leads(page = 1) {
+    return this.call<{ fullName: string; phone: string; source: string }[]>(
+      'GET',
+      `/leads?page=${page}`,
+    );
   }
 
   addMember(member: { fullName: string; phone: string; password: string; balance?: number }) {
@@ -90,6 +99,20 @@ export class Desk {
 
   notify(memberId: string, n: { title: string; body?: string; type?: string }) {
     return this.call('POST', `/members/${memberId}/notifications`, n);
+  }
+
+  /** Makes an endpoint of the API fail (see the fault switch); `method` narrows it to one. */
+  fault(
+    endpoint: string,
+    kind: '500' | '401' | 'not-json' | 'empty' | 'hang' | 'drop',
+    method?: string,
+  ) {
+    return this.call('POST', '/faults', { endpoint, kind, method });
+  }
+
+  /** Every endpoint answers as usual again. */
+  clearFaults() {
+    return this.call('DELETE', '/faults');
   }
 
   setOccupancy(count: number) {

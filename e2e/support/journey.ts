@@ -7,7 +7,7 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../../server/src/app';
+import { LOAD_TEST_RATE_LIMITS, startServer, type RunningServer } from '../../server/src/app';
 import { Desk } from './desk';
 import { launchChromium } from './launchChromium';
 
@@ -53,6 +53,8 @@ export function setupJourney(): Journey {
         memory: true,
         webDir: process.env.E2E_WEB_DIR,
         timeZone: TIME_ZONE,
+        // every journey signs in and loads the guest screen: no limit of a real club applies
+        rateLimits: LOAD_TEST_RATE_LIMITS,
       });
     } catch (err) {
       if ((err as { code?: string }).code === 'EADDRINUSE') {

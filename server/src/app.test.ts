@@ -1,9 +1,14 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { startServer } from './app';
 import { SCHEMA_VERSION } from './db';
-import { apiClient, login, startTestServer } from './testing/harness';
+import { apiClient, connectRecorded, login, startTestServer } from './testing/harness';
+
+const ROOT = path.resolve(__dirname, '..', '..');
 
 describe('a database kept on disk', () => {
   let dataDir: string;
@@ -129,6 +134,113 @@ describe('serving the web app', () => {
       const res = await fetch(`${server.url}/home`);
       expect(res.status).toBe(200);
       expect(await res.text()).toContain('has not been built');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('start-up settings', () => {
+  it('listens on this machine only unless told otherwise', async () => {
+    const server = await startServer({ memory: true, port: 0, webDir: '/nonexistent-web-build' });
+    try {
+      expect(server.app.server.address()).toMatchObject({ address: '127.0.0.1' });
+      expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps a demo phone written with spaces in the form sign-in looks up', async () => {
+    const server = await startTestServer({ demoPhone: '+998 90 765-43-21' });
+    try {
+      expect(server.demoMember.phone).toBe('+998907654321');
+      for (const phone of ['+998 90 765 43 21', '998907654321']) {
+        const res = await apiClient(server).post('/client/auth/login', {
+          phone,
+          password: server.demoMember.password,
+        });
+        expect([phone, res.status]).toEqual([phone, 200]);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses to start with a demo phone that is not a phone number', async () => {
+    const started = startTestServer({ demoPhone: 'call me' });
+    await expect(started.then((server) => server.close())).rejects.toThrow('demo phone');
+  });
+
+  it('prints the address on this machine and how to open it to the network', async () => {
+    const cli = spawn(
+      process.execPath,
+      [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts', '--memory'],
+      { cwd: ROOT, env: { ...process.env, PORT: '0', HOST: '' } },
+    );
+    try {
+      let out = '';
+      await new Promise<void>((resolve, reject) => {
+        cli.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          if (out.includes('Time zone')) resolve();
+        });
+        cli.once('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      expect(out).toMatch(/Club server +http:\/\/127\.0\.0\.1:\d+/);
+      expect(out).toContain('--host 0.0.0.0');
+      expect(out).not.toMatch(/On the network +http/);
+    } finally {
+      cli.kill('SIGTERM');
+    }
+  });
+});
+
+describe('time-outs', () => {
+  /** Sends the headers of a 100-byte body, then one byte every `everyMs`, until cut off. */
+  function trickle(port: number, everyMs: number, giveUpMs: number) {
+    return new Promise<{ closed: boolean; answer: string }>((resolve) => {
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      let timer: NodeJS.Timeout | undefined;
+      const done = (closed: boolean) => {
+        clearInterval(timer);
+        clearTimeout(giveUp);
+        socket.destroy();
+        resolve({ closed, answer });
+      };
+      const giveUp = setTimeout(() => done(false), giveUpMs);
+      socket.on('data', (chunk) => (answer += chunk.toString()));
+      socket.on('close', () => done(true));
+      socket.on('error', () => undefined);
+      socket.write(
+        'POST /api/public/leads HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{',
+      );
+      timer = setInterval(() => socket.write(' '), everyMs);
+    });
+  }
+
+  it('cuts off a body that trickles in, however steadily', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 600, connectionTimeoutMs: 5000 });
+    try {
+      const result = await trickle(server.port, 150, 5000);
+      expect(result.closed).toBe(true);
+      expect(result.answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps an idle WebSocket of the live channel open past both time-outs', async () => {
+    const server = await startTestServer({ requestTimeoutMs: 200, connectionTimeoutMs: 200 });
+    try {
+      const log = await connectRecorded(server, await login(server));
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(log.socket.connected).toBe(true);
+      server.club.setOccupancy(9);
+      expect((await log.next('gym:count')).payload).toEqual(expect.objectContaining({ count: 9 }));
+      log.close();
     } finally {
       await server.close();
     }

@@ -1,5 +1,6 @@
 // Builds and starts the demo club server: REST API, live events, desk and the web app.
-import Fastify, { type FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import type { Server } from 'socket.io';
 
@@ -7,7 +8,8 @@ import { Club } from './club';
 import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
-import { HttpError, langOf, msg } from './http';
+import { FaultSwitch, type Fault } from './faults';
+import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
@@ -18,12 +20,50 @@ const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export const DEFAULTS = {
   port: 8080,
-  host: '0.0.0.0',
+  // this machine only: the start-up lines print the demo password
+  host: '127.0.0.1',
   dataDir: path.join(REPO_ROOT, 'server', 'data'),
   webDir: path.join(REPO_ROOT, 'dist'),
   demoPhone: '+998901234567',
   demoPassword: 'demo1234',
   tokenTtlDays: 30,
+  // the app's requests are small: a whole request gets 30 s, a silent connection 60 s
+  requestTimeoutMs: 30_000,
+  connectionTimeoutMs: 60_000,
+};
+
+/** At most `max` requests per `windowMs`, counted per address (or per phone for sign-in). */
+export interface Limit {
+  max: number;
+  windowMs: number;
+}
+
+export interface RateLimits {
+  /** Club settings, slides, packages and slide pictures: a few per app start, per address. */
+  publicReads: Limit;
+  /** Callback requests per address. */
+  leads: Limit;
+  /** Sign-in attempts per address; members behind one club Wi-Fi share it. */
+  signIn: Limit;
+  /** Sign-in attempts per phone number, wherever they come from: the bound on guessing. */
+  signInPerPhone: Limit;
+}
+
+const MINUTE = 60_000;
+
+export const DEFAULT_RATE_LIMITS: RateLimits = {
+  publicReads: { max: 300, windowMs: MINUTE },
+  leads: { max: 10, windowMs: 60 * MINUTE },
+  signIn: { max: 30, windowMs: 10 * MINUTE },
+  signInPerPhone: { max: 5, windowMs: 15 * MINUTE },
+};
+
+/** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
+export const LOAD_TEST_RATE_LIMITS: RateLimits = {
+  publicReads: { max: 1_000_000, windowMs: MINUTE },
+  leads: { max: 1_000_000, windowMs: MINUTE },
+  signIn: { max: 1_000_000, windowMs: MINUTE },
+  signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
 };
 
 export interface ServerOptions {
@@ -43,6 +83,14 @@ export interface ServerOptions {
   tokenTtlDays?: number;
   /** The club's IANA time zone; date-times without an offset are read in it. Default: the machine's. */
   timeZone?: string;
+  /** Longest time to receive a whole request (headers and body); then 408 and the connection closes. */
+  requestTimeoutMs?: number;
+  /** Longest silence on a connection before it is closed (upgraded WebSockets excepted). */
+  connectionTimeoutMs?: number;
+  /** Endpoints that fail from the start (the desk switches them on and off later). */
+  faults?: Fault[];
+  /** Request limits; each one left out keeps its default. */
+  rateLimits?: Partial<RateLimits>;
   /** The server's clock (tests move it). */
   now?: () => Date;
   logger?: boolean;
@@ -58,6 +106,7 @@ export interface RunningServer {
   /** The live event server (the benchmark times deliveries on it). */
   io: Server;
   club: Club;
+  faults: FaultSwitch;
   db: Db;
   close(): Promise<void>;
 }
@@ -65,7 +114,9 @@ export interface RunningServer {
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const now = options.now ?? (() => new Date());
   const zone = new Zone(options.timeZone || undefined);
-  const demoPhone = options.demoPhone ?? DEFAULTS.demoPhone;
+  // stored the way sign-in reads a typed phone, or "+998 90 …" could never sign in
+  const demoPhone = normalisePhone(options.demoPhone ?? DEFAULTS.demoPhone);
+  if (!demoPhone) throw new Error(`Invalid demo phone: ${options.demoPhone}`);
   const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
   const db = openDatabase({
     memory: options.memory,
@@ -77,7 +128,23 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const secret = Buffer.from(storedSecret(db, 'token_secret', 32), 'hex');
     const operatorKey = options.operatorKey || storedSecret(db, 'operator_key', 16);
 
-    const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+    const requestTimeout = options.requestTimeoutMs ?? DEFAULTS.requestTimeoutMs;
+    const connectionTimeout = options.connectionTimeoutMs ?? DEFAULTS.connectionTimeoutMs;
+    const app = Fastify({
+      logger: options.logger ?? false,
+      bodyLimit: 256 * 1024,
+      requestTimeout,
+      connectionTimeout,
+      // idle kept-alive connections close (and say so) well before the silence bound cuts them,
+      // so no client reuses a connection the server is just dropping
+      keepAliveTimeout: connectionTimeout > 0 ? Math.min(5_000, connectionTimeout / 2) : 5_000,
+      http: {
+        // node enforces the request bound only while the headers' bound is no longer
+        headersTimeout: requestTimeout,
+        // and looks for late requests every 30 s by default, too coarse for that bound
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
+      },
+    });
     const live = attachSocket(app.server, {
       secret,
       now,
@@ -86,13 +153,31 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
+    const faults = new FaultSwitch(options.faults);
+    faults.install(app);
+    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+    await app.register(rateLimit, {
+      global: false,
+      errorResponseBuilder: (request: FastifyRequest) => tooMany(request),
+    });
+    const perAddress = (limit: Limit) =>
+      app.rateLimit({ max: limit.max, timeWindow: limit.windowMs });
     memberRoutes(app, {
       club,
       secret,
       tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      signInLimit: perAddress(limits.signIn),
+      signInPerPhone: app.createRateLimit({
+        max: limits.signInPerPhone.max,
+        timeWindow: limits.signInPerPhone.windowMs,
+        keyGenerator: (request) => `phone:${signInPhoneKey(request.body)}`,
+      }),
     });
-    publicRoutes(app, club);
-    deskRoutes(app, club, operatorKey);
+    publicRoutes(app, club, {
+      reads: perAddress(limits.publicReads),
+      leads: perAddress(limits.leads),
+    });
+    deskRoutes(app, club, operatorKey, faults);
     webRoutes(app, options.webDir ?? DEFAULTS.webDir);
 
     const host = options.host ?? DEFAULTS.host;
@@ -112,13 +197,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       app,
       io: live.io,
       club,
+      faults,
       db,
       async close() {
         if (closed) return;
         closed = true;
+        faults.releaseAll();
         live.io.disconnectSockets(true);
         live.io.engine.close();
-        await app.close();
+        // a stop does not wait for connections a client keeps open without asking anything
+        const closing = app.close();
+        app.server.closeAllConnections();
+        await closing;
         db.close();
       },
     };
@@ -126,6 +216,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (db.open) db.close();
     throw err;
   }
+}
+
+/** The phone a sign-in is for, as sign-in reads it; a text that is no phone counts as written. */
+function signInPhoneKey(body: unknown): string {
+  const phone = (body as { phone?: unknown } | undefined)?.phone;
+  const text = typeof phone === 'string' ? phone.trim() : '';
+  return normalisePhone(text) ?? text;
 }
 
 /** Body parsing, CORS for the API, and one error shape: `{ message }`. */

@@ -23,6 +23,11 @@ export function signToken(secret: Buffer, memberId: string, now: Date, ttlSecond
  * Only our own header is accepted, so "alg: none" and other algorithms never get in.
  */
 export function verifyToken(secret: Buffer, token: unknown, now: Date): string | undefined {
+  return verifiedClaims(secret, token, now)?.sub;
+}
+
+/** The claims of a token `verifyToken` accepts, else undefined. */
+export function verifiedClaims(secret: Buffer, token: unknown, now: Date): TokenClaims | undefined {
   if (typeof token !== 'string' || token.length > 2048) return undefined;
   const parts = token.split('.');
   if (parts.length !== 3) return undefined;
@@ -38,10 +43,10 @@ export function verifyToken(secret: Buffer, token: unknown, now: Date): string |
     return undefined;
   }
   if (typeof claims !== 'object' || claims === null) return undefined;
-  const { sub, exp } = claims as Partial<TokenClaims>;
+  const { sub, iat, exp } = claims as Partial<TokenClaims>;
   if (typeof sub !== 'string' || typeof exp !== 'number') return undefined;
   if (exp * 1000 <= now.getTime()) return undefined;
-  return sub;
+  return { sub, iat: typeof iat === 'number' ? iat : 0, exp };
 }
 
 // scrypt with the node defaults made explicit, so stored hashes say how they were made.

@@ -37,6 +37,8 @@ export const NOTIFICATION_TYPES = [
 ] as const;
 
 export const QR_TOKEN_TTL_SECONDS = 120;
+/** Open payment codes a member may hold (phone and browser, a refresh or two); minting more retires the oldest. */
+export const MAX_OPEN_QR_TOKENS = 5;
 /** How many passes the home summary lists. */
 const RECENT_LOGS = 5;
 
@@ -389,6 +391,15 @@ export class Club {
           'INSERT INTO qr_tokens (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
         )
         .run(token, memberId, toStored(now), toStored(expires));
+      // retired codes read as expired, so the till says why one no longer works
+      this.db
+        .prepare(
+          `UPDATE qr_tokens SET expires_at = @now WHERE token IN (
+             SELECT token FROM qr_tokens
+             WHERE member_id = @memberId AND used_at IS NULL AND expires_at > @now
+             ORDER BY created_at DESC, rowid DESC LIMIT -1 OFFSET @keep)`,
+        )
+        .run({ memberId, now: toStored(now), keep: MAX_OPEN_QR_TOKENS });
     })();
     return { token, expiresAt: this.zone.iso(expires), expiresIn: QR_TOKEN_TTL_SECONDS };
   }
@@ -552,9 +563,6 @@ export class Club {
   // ---- desk reads ---------------------------------------------------------------------
 
   overview() {
-    const members = this.db
-      .prepare('SELECT * FROM members ORDER BY created_at, rowid')
-      .all() as MemberRow[];
     const packages = this.db
       .prepare('SELECT * FROM packages ORDER BY sort_order, price')
       .all() as PackageRow[];
@@ -562,21 +570,41 @@ export class Club {
       club: { ...this.settings(), occupancy: this.occupancy() },
       devices: this.db.prepare('SELECT id AS _id, name, type FROM devices ORDER BY name').all(),
       packages: packages.map((p) => ({ ...this.packageJson(p), isPublic: p.is_public === 1 })),
-      members: members.map((m) => ({
+    };
+  }
+
+  /** The club's members, oldest first, a page at a time. */
+  members(paging: Paging) {
+    const rows = this.db
+      .prepare('SELECT * FROM members ORDER BY created_at, rowid LIMIT ? OFFSET ?')
+      .all(paging.limit, paging.offset) as MemberRow[];
+    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM members').get() as {
+      total: number;
+    };
+    return {
+      data: rows.map((m) => ({
         _id: m.id,
         fullName: m.full_name,
         phone: m.phone,
         balance: m.balance,
         outstandingDebt: m.outstanding_debt,
       })),
+      pagination: { page: paging.page, limit: paging.limit, total },
     };
   }
 
-  leads() {
+  /** Callback requests, newest first, a page at a time. */
+  leads(paging: Paging) {
     const rows = this.db
-      .prepare('SELECT * FROM leads ORDER BY created_at DESC, rowid DESC')
-      .all() as LeadRow[];
-    return rows.map((l) => this.leadJson(l));
+      .prepare('SELECT * FROM leads ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
+      .all(paging.limit, paging.offset) as LeadRow[];
+    const { total } = this.db.prepare('SELECT COUNT(*) AS total FROM leads').get() as {
+      total: number;
+    };
+    return {
+      data: rows.map((l) => this.leadJson(l)),
+      pagination: { page: paging.page, limit: paging.limit, total },
+    };
   }
 
   /** A member's latest activity, for the desk. */

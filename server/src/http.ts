@@ -58,6 +58,11 @@ const messages = {
     'uz-Cyrl': 'Телефон рақами нотўғри',
     ru: 'Неверный номер телефона',
   },
+  tooManyRequests: {
+    uz: "Juda ko'p urinish. Birozdan so'ng qayta urinib ko'ring",
+    'uz-Cyrl': 'Жуда кўп уриниш. Бироздан сўнг қайта уриниб кўринг',
+    ru: 'Слишком много попыток. Попробуйте позже',
+  },
   serverError: {
     uz: "Server xatosi. Keyinroq urinib ko'ring",
     'uz-Cyrl': 'Сервер хатоси. Кейинроқ уриниб кўринг',
@@ -71,6 +76,14 @@ export function msg(lang: Lang, key: MessageKey, field?: string): string {
   const text = messages[key][lang];
   return field ? `${text}: ${field}` : text;
 }
+
+/** The refusal of a request over its limit, in the caller's language. */
+export function tooMany(request: { headers: Record<string, string | string[] | undefined> }) {
+  return new HttpError(429, msg(langOf(request.headers['accept-language']), 'tooManyRequests'));
+}
+
+const MIN_YEAR = 1900;
+const MAX_YEAR = 2100;
 
 /**
  * Reads one request's input: every accessor throws a 400 HttpError with a message in the
@@ -180,13 +193,19 @@ export class Input {
     return value;
   }
 
-  /** A date-time value; texts without an offset are read as the club's local time. */
+  /**
+   * A date-time value; texts without an offset are read as the club's local time. Years
+   * written outside 1900-2100 are refused: past 9999 the stored text ("+010000-…") would no longer
+   * sort as a date.
+   */
   date(key: string, zone: Zone): Date | undefined {
     const value = this.source[key];
     if (value === undefined || value === null || value === '') return undefined;
     if (typeof value !== 'string') throw this.invalid(key);
     const parsed = parseQueryDate(value, zone);
     if (!parsed) throw this.invalid(key);
+    const year = Number(value.trim().slice(0, 4)); // as written; the pattern starts with it
+    if (year < MIN_YEAR || year > MAX_YEAR) throw this.invalid(key);
     return parsed;
   }
 

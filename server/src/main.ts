@@ -3,6 +3,7 @@ import { networkInterfaces } from 'node:os';
 import path from 'node:path';
 
 import { DEFAULTS, startServer, type ServerOptions } from './app';
+import { FAULT_KINDS, parseFaults } from './faults';
 
 const USAGE = `Dorive Deduvu demo club server
 
@@ -10,7 +11,7 @@ Usage: tsx server/src/main.ts [options]
 
 Options (each has an environment variable; flags win):
   --port <n>            PORT            listening port (default ${DEFAULTS.port}; 0 = any free port)
-  --host <addr>         HOST            listening address (default ${DEFAULTS.host}; 127.0.0.1 keeps it on this machine)
+  --host <addr>         HOST            listening address (default ${DEFAULTS.host}, this machine only; 0.0.0.0 serves phones on the network)
   --memory              DB_MEMORY=1     keep the database in memory (fresh demo club every start)
   --data-dir <dir>      DATA_DIR        folder of the SQLite file (default server/data)
   --reset               RESET_DB=1      delete the database first: a fresh demo club dated from today
@@ -20,6 +21,8 @@ Options (each has an environment variable; flags win):
   --operator-key <key>  OPERATOR_KEY    desk key (default: generated at first start, kept in the database)
   --token-ttl-days <n>  TOKEN_TTL_DAYS  lifetime of member sign-ins (default ${DEFAULTS.tokenTtlDays})
   --time-zone <zone>    CLUB_TIME_ZONE  the club's IANA zone, e.g. Asia/Tashkent (default: this machine's)
+  --fault <list>        FAULTS          endpoints that fail from the start: endpoint=kind, comma-separated;
+                                        kinds ${FAULT_KINDS.join(', ')} (the desk switches them later)
   --log                 LOG=1           log every request
   --help                                this text
 `;
@@ -37,6 +40,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     'operator-key',
     'token-ttl-days',
     'time-zone',
+    'fault',
     'log',
   ];
   const flags = new Map<string, string | true>();
@@ -92,6 +96,7 @@ function parseArgs(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
     tokenTtlDays: int('token-ttl-days', 'TOKEN_TTL_DAYS', 1, 3650),
     timeZone: text('time-zone', 'CLUB_TIME_ZONE'),
     logger: on('log', 'LOG'),
+    faults: parseFaults(text('fault', 'FAULTS') ?? ''),
   };
 }
 
@@ -100,6 +105,10 @@ function lanAddresses(port: number): string[] {
     .flat()
     .filter((a) => a && a.family === 'IPv4' && !a.internal)
     .map((a) => `http://${a!.address}:${port}`);
+}
+
+function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || host.startsWith('127.');
 }
 
 async function main() {
@@ -111,16 +120,21 @@ async function main() {
     process.exit(2);
   }
   const server = await startServer(options);
-  const lan = options.host && options.host !== '0.0.0.0' ? [] : lanAddresses(server.port);
+  const host = options.host ?? DEFAULTS.host;
+  const lan = host === '0.0.0.0' ? lanAddresses(server.port) : [];
   const lines = [
     '',
     `  Club server      ${server.url}`,
     ...lan.map((a) => `  On the network   ${a}`),
+    ...(isLoopbackHost(host)
+      ? [`  On the network   off (--host 0.0.0.0 opens it to phones on this network)`]
+      : []),
     `  API base         ${server.url}/api/`,
     `  Demo member      phone ${server.demoMember.phone}   password ${server.demoMember.password}`,
     `  Desk             ${server.url}/desk#key=${server.operatorKey}   (this machine only)`,
     `  Operator key     ${server.operatorKey}`,
     `  Time zone        ${server.timeZone}`,
+    ...server.faults.list().map((f) => `  Fault            ${f.endpoint} answers ${f.kind}`),
     `  Database         ${options.memory ? 'in memory' : path.join(options.dataDir ?? DEFAULTS.dataDir, 'club.sqlite')}`,
     '',
   ];

@@ -1,4 +1,5 @@
 import { signToken } from './auth';
+import { storedSecret } from './db';
 import {
   apiClient,
   connectRecorded,
@@ -84,6 +85,32 @@ describe('the handshake', () => {
   it('accepts a member token as the app sends it', async () => {
     const log = await recorded(await login(server));
     expect(log.socket.connected).toBe(true);
+  });
+});
+
+describe('a connection whose token expires', () => {
+  it('is closed by the server once the lifetime has passed, and then gets no events', async () => {
+    const member = await newMember(server);
+    const token = signToken(
+      Buffer.from(storedSecret(server.db, 'token_secret', 32), 'hex'),
+      member.id,
+      server.clock.now(),
+      1,
+    );
+    const log = await recorded(token);
+    const closed = new Promise<string>((resolve) => log.socket.once('disconnect', resolve));
+    server.clock.advance(1000);
+    expect(await closed).toBe('io server disconnect');
+    await desk.post(`/members/${member.id}/topups`, { amount: 1000 });
+    await settle(await recorded(await login(server)), 7);
+    expect(log.events.filter((e) => e.name === 'balance:updated')).toEqual([]);
+  });
+
+  it('stays up with a 30-day token, longer than one timer can wait', async () => {
+    const log = await recorded(await login(server));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(log.socket.connected).toBe(true);
+    await settle(log, 3);
   });
 });
 

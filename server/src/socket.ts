@@ -1,12 +1,16 @@
 // Live events over Socket.IO on the same origin: only members with a valid token connect,
-// each member's events go to that member's connections, occupancy goes to everyone.
+// each member's events go to that member's connections, occupancy goes to everyone. A
+// connection ends when its token expires, as REST starts answering 401 then.
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 
-import { verifyToken } from './auth';
+import { verifiedClaims } from './auth';
 import type { LiveEvent } from './club';
 
 export const memberRoom = (memberId: string) => `member:${memberId}`;
+
+/** setTimeout fires at once for delays above this (about 24.8 days); tokens live 30. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export function attachSocket(
   httpServer: HttpServer,
@@ -20,17 +24,31 @@ export function attachSocket(
 
   io.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
-    const memberId = verifyToken(opts.secret, token, opts.now());
-    if (!memberId || !opts.memberExists(memberId)) {
+    const claims = verifiedClaims(opts.secret, token, opts.now());
+    if (!claims || !opts.memberExists(claims.sub)) {
       next(new Error('unauthorized'));
       return;
     }
-    socket.data.memberId = memberId;
+    socket.data.memberId = claims.sub;
+    socket.data.expiresAt = claims.exp * 1000;
     next();
   });
 
   io.on('connection', (socket) => {
     void socket.join(memberRoom(socket.data.memberId as string));
+    const expiresAt = socket.data.expiresAt as number;
+    let timer: NodeJS.Timeout | undefined;
+    // re-checked against the server's clock on each wake, in steps a timer can hold
+    const watch = () => {
+      const left = expiresAt - opts.now().getTime();
+      if (left <= 0) {
+        socket.disconnect(true);
+        return;
+      }
+      timer = setTimeout(watch, Math.min(left, MAX_TIMER_MS));
+    };
+    watch();
+    socket.once('disconnect', () => clearTimeout(timer));
   });
 
   const publish = (events: LiveEvent[]) => {

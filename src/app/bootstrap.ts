@@ -48,7 +48,6 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
     token = undefined; // an unreadable store leads to the guest screen like an empty one
   }
 
-  // An empty text is a stored token too.
   if (token !== undefined) {
     container.set(authTokenProvider, token);
     try {

@@ -302,6 +302,64 @@ describe('balance, debt and subscription actions', () => {
   });
 });
 
+describe('the desk lists', () => {
+  it('pages the leads, newest first, with the total', async () => {
+    for (const name of ['Lead A', 'Lead B', 'Lead C']) {
+      await api.post('/public/leads', { fullName: name, phone: '+998901112233' });
+    }
+    const first = await desk.get('/leads?limit=2');
+    expect(first.body.data.map((l: { fullName: string }) => l.fullName)).toEqual([
+      'Lead C',
+      'Lead B',
+    ]);
+    const total = first.body.pagination.total as number;
+    expect(first.body.pagination).toEqual({ page: 1, limit: 2, total });
+    expect(total).toBeGreaterThanOrEqual(3);
+    const second = await desk.get('/leads?limit=2&page=2');
+    expect(second.body.data[0].fullName).toBe('Lead A');
+    expect((await desk.get('/leads')).body.pagination.limit).toBe(50);
+  });
+
+  it('pages the members, oldest first, the demo member leading', async () => {
+    await newMember(server);
+    const first = await desk.get('/members?limit=1');
+    expect(first.body.data).toEqual([expect.objectContaining({ _id: server.demoMember.id })]);
+    expect(first.body.pagination.total).toBeGreaterThan(1);
+    expect((await desk.get('/members?limit=1&page=2')).body.data[0]._id).not.toBe(
+      server.demoMember.id,
+    );
+    // the overview no longer carries every member
+    expect((await desk.get('/overview')).body.data.members).toBeUndefined();
+  });
+
+  it.each(['/leads?limit=201', '/leads?page=0', '/members?limit=0', '/members?page=x'])(
+    'refuses %s with 400',
+    async (path) => {
+      expect((await desk.get(path)).status).toBe(400);
+    },
+  );
+});
+
+describe('payment codes per member', () => {
+  it('keeps the five latest open: minting another retires the oldest, which then reads as expired', async () => {
+    const member = await newMember(server, { balance: 50_000 });
+    const codes: string[] = [];
+    for (let i = 0; i < 7; i++) codes.push(await qrToken(member.token));
+    const open = (await desk.get(`/members/${member.id}`)).body.data.qrTokens as {
+      token: string;
+    }[];
+    expect(open.map((t) => t.token).sort()).toEqual(codes.slice(2).sort());
+    const retired = await desk.post('/cafe/charges', { token: codes[0], amount: 1000 });
+    expect(retired.status).toBe(410);
+    const latest = await desk.post('/cafe/charges', { token: codes[6], amount: 1000 });
+    expect(latest.status).toBe(200);
+    // a used code no longer counts toward the five
+    codes.push(await qrToken(member.token));
+    const after = (await desk.get(`/members/${member.id}`)).body.data.qrTokens as unknown[];
+    expect(after).toHaveLength(5);
+  });
+});
+
 describe('desk input', () => {
   const member = () => server.demoMember.id;
 

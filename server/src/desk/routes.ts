@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { hashPassword, safeEqualText } from '../auth';
 import { DIRECTIONS, LANGUAGES, NOTIFICATION_TYPES, type Club } from '../club';
+import { checkFault, type FaultSwitch } from '../faults';
 import { HttpError, Input, normalisePhone } from '../http';
 
 export const OPERATOR_KEY_HEADER = 'x-operator-key';
@@ -18,13 +19,20 @@ const PAGE_FILES: Record<string, string> = {
 };
 
 const MAX_AMOUNT = 100_000_000;
+const DESK_PAGE = 50;
+const DESK_PAGE_MAX = 200;
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
 
-export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string): void {
+export function deskRoutes(
+  app: FastifyInstance,
+  club: Club,
+  operatorKey: string,
+  faults: FaultSwitch,
+): void {
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request) => {
       if (!isLoopback(request.socket.remoteAddress)) {
@@ -58,7 +66,11 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
     type WithId = { Params: { id: string } };
 
     scope.get('/desk/api/overview', async () => ({ data: club.overview() }));
-    scope.get('/desk/api/leads', async () => ({ data: club.leads() }));
+    // lists that grow without bound come a page at a time
+    const paging = (request: FastifyRequest) =>
+      Input.query(request.query, 'uz').paging(DESK_PAGE, DESK_PAGE_MAX);
+    scope.get('/desk/api/members', async (request) => club.members(paging(request)));
+    scope.get('/desk/api/leads', async (request) => club.leads(paging(request)));
     scope.get<WithId>('/desk/api/members/:id', async (request) => ({
       data: club.activity(request.params.id),
     }));
@@ -175,6 +187,18 @@ export function deskRoutes(app: FastifyInstance, club: Club, operatorKey: string
       });
       reply.code(201);
       return { data: notification };
+    });
+
+    scope.get('/desk/api/faults', async () => ({ data: faults.list() }));
+
+    scope.post('/desk/api/faults', async (request) => {
+      body(request); // a JSON object
+      return { data: faults.set(checkFault(request.body as Record<string, unknown>)) };
+    });
+
+    scope.delete('/desk/api/faults', async (request) => {
+      const endpoint = Input.query(request.query, 'uz').text('endpoint', { max: 300 });
+      return { data: faults.clear(endpoint || undefined) };
     });
 
     scope.put('/desk/api/occupancy', async (request) => {

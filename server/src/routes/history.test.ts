@@ -134,6 +134,11 @@ describe('GET /client/me/balance-transactions', () => {
     { startDate: 'today' },
     { startDate: '2024-13-01T00:00:00' },
     { endDate: '2024-02-30' },
+    // years out of range: the last one lands in year 10000 in UTC
+    { startDate: '1899-12-31' },
+    { endDate: '2101-01-01T00:00:00' },
+    { endDate: '9999-12-31T23:59:59-14:00' },
+    { startDate: '0000-01-01T00:00:00Z' },
     { type: 'bonus' },
     { type: 'Topup' },
     { page: 0 },
@@ -241,6 +246,7 @@ describe('GET /client/me/access-logs', () => {
 
   it.each([
     { startDate: '05.05.2024' },
+    { endDate: '9999-12-31T23:59:59-14:00' },
     { direction: 'in' },
     { direction: 'ENTRY' },
     { limit: 101 },

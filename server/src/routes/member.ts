@@ -1,10 +1,10 @@
 // The signed-in member's endpoints, under /api/client/.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
 import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
 import { parseQueryDate } from '../dates';
-import { HttpError, Input, langOf, msg, normalisePhone } from '../http';
+import { HttpError, Input, langOf, msg, normalisePhone, tooMany } from '../http';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -16,6 +16,14 @@ export interface MemberContext {
   club: Club;
   secret: Buffer;
   tokenTtlSeconds: number;
+  /** Sign-in attempts per address. */
+  signInLimit: onRequestHookHandler;
+  /** Counts one sign-in attempt for the request's phone; says whether it is over the limit. */
+  signInPerPhone: (
+    request: FastifyRequest,
+  ) => Promise<
+    { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttlInSeconds: number }
+  >;
 }
 
 /** The member behind a request's bearer token; refuses with 401 otherwise. */
@@ -34,7 +42,7 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
   const { club } = ctx;
   const lang = (request: FastifyRequest) => langOf(request.headers['accept-language']);
 
-  app.post('/api/client/auth/login', async (request) => {
+  app.post('/api/client/auth/login', { onRequest: ctx.signInLimit }, async (request, reply) => {
     const input = Input.body(request.body, lang(request));
     const phoneText = input.text('phone', { required: true, max: 32 });
     const password = (request.body as Record<string, unknown>).password;
@@ -42,6 +50,11 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       throw new HttpError(400, msg(lang(request), 'requiredField', 'password'));
     }
     if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
+    const perPhone = await ctx.signInPerPhone(request);
+    if (!perPhone.isAllowed && perPhone.isExceeded) {
+      reply.header('retry-after', perPhone.ttlInSeconds);
+      throw tooMany(request);
+    }
     const phone = normalisePhone(phoneText);
     const member = phone ? club.memberByPhone(phone) : undefined;
     // the unknown-phone path checks a decoy hash, so both refusals take as long

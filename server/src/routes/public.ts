@@ -1,18 +1,27 @@
 // What a visitor sees without signing in, under /api/public/, and the slide pictures.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestHookHandler } from 'fastify';
 
 import type { Club } from '../club';
 import { HttpError, Input, langOf, msg, normalisePhone } from '../http';
 import { uploadedFile } from '../uploads';
 
-export function publicRoutes(app: FastifyInstance, club: Club): void {
-  app.get('/api/public/settings', async () => ({ data: club.settings() }));
+/** Per-address limits: one shared by the reads, one for callback requests. */
+export interface PublicLimits {
+  reads: onRequestHookHandler;
+  leads: onRequestHookHandler;
+}
 
-  app.get('/api/public/sliders', async () => ({ data: club.sliders() }));
+export function publicRoutes(app: FastifyInstance, club: Club, limits: PublicLimits): void {
+  const reads = { onRequest: limits.reads };
+  app.get('/api/public/settings', reads, async () => ({ data: club.settings() }));
 
-  app.get('/api/public/subscription-packages', async () => ({ data: club.publicPackages() }));
+  app.get('/api/public/sliders', reads, async () => ({ data: club.sliders() }));
 
-  app.post('/api/public/leads', async (request, reply) => {
+  app.get('/api/public/subscription-packages', reads, async () => ({
+    data: club.publicPackages(),
+  }));
+
+  app.post('/api/public/leads', { onRequest: limits.leads }, async (request, reply) => {
     const lang = langOf(request.headers['accept-language']);
     const input = Input.body(request.body, lang);
     const fullName = input.text('fullName', { required: true, max: 100 });
@@ -24,7 +33,7 @@ export function publicRoutes(app: FastifyInstance, club: Club): void {
     return { data: club.createLead({ fullName, phone, source }) };
   });
 
-  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/uploads/:name', reads, async (request, reply) => {
     const file = uploadedFile(request.params.name);
     if (!file) {
       reply.code(404).type('text/plain');

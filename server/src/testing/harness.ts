@@ -2,7 +2,7 @@
 // small HTTP clients for the member API and the desk.
 import { io, type Socket } from 'socket.io-client';
 
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import { LOAD_TEST_RATE_LIMITS, startServer, type RunningServer, type ServerOptions } from '../app';
 
 /** The server's clock in tests: stands still unless a test moves it. */
 export class Clock {
@@ -23,6 +23,7 @@ export interface TestServer extends RunningServer {
   clock: Clock;
 }
 
+/** Tests sign in far more often than people, so limits stay out of the way unless given. */
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
   const clock = new Clock();
   const server = await startServer({
@@ -32,6 +33,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webDir: '/nonexistent-web-build',
     now: clock.now,
     ...options,
+    rateLimits: { ...LOAD_TEST_RATE_LIMITS, ...options.rateLimits },
   });
   return Object.assign(server, { clock });
 }

@@ -105,13 +105,12 @@ describe('bootstrap', () => {
     expect(c.read(currentUserProvider)).toBeUndefined();
   });
 
-  it('checks an empty stored token too', async () => {
+  it('starts signed out without a request when the stored token is empty', async () => {
     const store = createMemorySecureStore({ ...stored, client_jwt: '' });
     const c = await start(store);
-    // "Bearer " loses its trailing space on the wire.
-    expect(server.requests.map((r) => r.headers.authorization?.trim())).toEqual(['Bearer']);
+    expect(server.requests).toEqual([]);
     expect(c.read(authTokenProvider)).toBeUndefined();
-    expect(store.entries.has('client_jwt')).toBe(false);
+    expect(c.read(currentUserProvider)).toBeUndefined();
   });
 
   describe.each<[string, () => Promise<string>, (() => void) | undefined]>([

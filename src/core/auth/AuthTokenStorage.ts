@@ -32,8 +32,9 @@ export class AuthTokenStorage {
     private readonly now: () => number = () => Date.now(),
   ) {}
 
+  /** An empty stored text counts as no token: it would only be sent as "Bearer ". */
   async readToken(): Promise<string | undefined> {
-    return (await this.store.getItem(TOKEN_KEY)) ?? undefined;
+    return (await this.store.getItem(TOKEN_KEY)) || undefined;
   }
 
   writeToken(token: string): Promise<void> {

@@ -4,7 +4,14 @@
   'use strict';
 
   const $ = (id) => document.getElementById(id);
-  const state = { key: '', overview: null, memberId: null, busy: false };
+  const state = {
+    key: '',
+    overview: null,
+    memberId: null,
+    busy: false,
+    membersPage: 1,
+    leadsPage: 1,
+  };
 
   /** Builds an element; texts always go in as text, never as markup. */
   function el(tag, attrs, ...children) {
@@ -25,7 +32,8 @@
     status.className = isError ? 'error' : '';
   }
 
-  async function call(method, path, body) {
+  /** The whole answer: `data`, and `pagination` for lists. */
+  async function fetchJson(method, path, body) {
     const res = await fetch(`/desk/api${path}`, {
       method,
       headers: Object.assign(
@@ -36,7 +44,43 @@
     });
     const data = await res.json().catch(() => ({}));
     if (!res.ok) throw new Error(data.message || `HTTP ${res.status}`);
-    return data.data;
+    return data;
+  }
+
+  async function call(method, path, body) {
+    return (await fetchJson(method, path, body)).data;
+  }
+
+  /** One page of a list, and the pager under it; a page past the end falls back to the last. */
+  async function loadPage(path, pageKey, pagerId, title) {
+    let answer = await fetchJson('GET', `${path}?page=${state[pageKey]}`);
+    const pages = Math.max(1, Math.ceil(answer.pagination.total / answer.pagination.limit));
+    if (state[pageKey] > pages) {
+      state[pageKey] = pages;
+      answer = await fetchJson('GET', `${path}?page=${pages}`);
+    }
+    const go = (page) => () => {
+      state[pageKey] = page;
+      refresh();
+    };
+    const page = state[pageKey];
+    const button = (label, target, enabled) =>
+      el(
+        'button',
+        {
+          type: 'button',
+          'aria-label': `${label} page of ${title}`,
+          disabled: enabled ? undefined : 'disabled',
+          onclick: go(target),
+        },
+        label === 'Previous' ? '‹ Previous' : 'Next ›',
+      );
+    $(pagerId).replaceChildren(
+      button('Previous', page - 1, page > 1),
+      el('span', {}, `page ${page} of ${pages} · ${answer.pagination.total} in all`),
+      button('Next', page + 1, page < pages),
+    );
+    return answer.data;
   }
 
   const sum = (n) => `${String(Math.trunc(n)).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} so'm`;
@@ -61,9 +105,19 @@
     $('club-name').textContent = `— ${overview.club.gymName}`;
     const occupancy = $('occupancy-form').elements.count;
     if (document.activeElement !== occupancy) occupancy.value = overview.club.occupancy;
-    if (!state.memberId && overview.members[0]) state.memberId = overview.members[0]._id;
+    fillSelect($('pass-form').elements.deviceId, overview.devices, (d) => d.name);
+    fillSelect(
+      $('subscription-form').elements.packageId,
+      overview.packages.filter((p) => p.status === 'active'),
+      (p) => `${p.name} (${p.type}, ${sum(p.price)})`,
+    );
+  }
+
+  async function loadMembers() {
+    const members = await loadPage('/members', 'membersPage', 'members-pager', 'members');
+    if (!state.memberId && members[0]) state.memberId = members[0]._id;
     $('members').replaceChildren(
-      ...overview.members.map((m) =>
+      ...members.map((m) =>
         el(
           'li',
           {},
@@ -81,12 +135,6 @@
           ),
         ),
       ),
-    );
-    fillSelect($('pass-form').elements.deviceId, overview.devices, (d) => d.name);
-    fillSelect(
-      $('subscription-form').elements.packageId,
-      overview.packages.filter((p) => p.status === 'active'),
-      (p) => `${p.name} (${p.type}, ${sum(p.price)})`,
     );
   }
 
@@ -170,7 +218,7 @@
   }
 
   async function loadLeads() {
-    const leads = await call('GET', '/leads');
+    const leads = await loadPage('/leads', 'leadsPage', 'leads-pager', 'leads');
     fillTable(
       $('leads'),
       ['When', 'Name', 'Phone', 'Source'],
@@ -178,10 +226,56 @@
     );
   }
 
+  const faultNames = {
+    500: '500 server error',
+    401: '401 unauthorized',
+    'not-json': 'a body that is not JSON',
+    empty: 'an empty body',
+    hang: 'never finishes',
+    drop: 'the connection drops',
+  };
+
+  function showFaults(faults) {
+    const off = (path) => async () => {
+      try {
+        showFaults(await call('DELETE', path));
+        say('Fault switched off');
+      } catch (err) {
+        say(err.message, true);
+      }
+    };
+    $('faults').replaceChildren(
+      ...faults.map((f) =>
+        el(
+          'li',
+          {},
+          `${f.method ? `${f.method} ` : ''}${f.endpoint} → ${faultNames[f.kind] || f.kind}`,
+          el(
+            'button',
+            {
+              type: 'button',
+              'aria-label': `Switch off the fault of ${f.endpoint}`,
+              onclick: off(`/faults?endpoint=${encodeURIComponent(f.endpoint)}`),
+            },
+            'off',
+          ),
+        ),
+      ),
+      faults.length
+        ? el('li', {}, el('button', { type: 'button', onclick: off('/faults') }, 'All off'))
+        : el('li', {}, 'none — every endpoint answers as usual'),
+    );
+  }
+
+  async function loadFaults() {
+    showFaults(await call('GET', '/faults'));
+  }
+
   async function refresh() {
     try {
       await loadOverview();
-      await Promise.all([loadMember(), loadLeads()]);
+      await loadMembers();
+      await Promise.all([loadMember(), loadLeads(), loadFaults()]);
     } catch (err) {
       say(err.message, true);
     }
@@ -282,6 +376,12 @@
     });
     form.reset();
     return 'Notification sent';
+  });
+
+  action('fault-form', async (v) => {
+    const faults = await call('POST', '/faults', { endpoint: v.endpoint.trim(), kind: v.kind });
+    showFaults(faults);
+    return `Fault on: ${v.endpoint.trim()} → ${faultNames[v.kind]}`;
   });
 
   action('occupancy-form', async (v) => {

@@ -30,9 +30,9 @@ describe('AuthTokenStorage keys and formats', () => {
     expect([...store.entries.keys()]).toEqual(['client_pin', 'client_last_active']);
   });
 
-  it('reads an empty stored token as present', async () => {
+  it('reads an empty stored token as no token', async () => {
     const { storage } = storageWith({ client_jwt: '' });
-    expect(await storage.readToken()).toBe('');
+    expect(await storage.readToken()).toBeUndefined();
   });
 
   it('writes the last-active moment as whole milliseconds without leading zeros or exponent', async () => {

@@ -1,0 +1,167 @@
+import { request as httpRequest } from 'node:http';
+
+import { DEFAULT_RATE_LIMITS, type RateLimits } from './app';
+import { startTestServer, type TestServer } from './testing/harness';
+
+interface Answer {
+  status: number;
+  body: any;
+  retryAfter: string | undefined;
+}
+
+/** One request from a chosen loopback address, so tests can be two callers at once. */
+function call(
+  server: TestServer,
+  method: string,
+  path: string,
+  opts: { body?: unknown; from?: string; lang?: string } = {},
+): Promise<Answer> {
+  const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: server.port,
+        method,
+        path,
+        localAddress: opts.from ?? '127.0.0.1',
+        headers: {
+          'accept-language': opts.lang ?? 'uz',
+          ...(payload ? { 'content-type': 'application/json' } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => {
+          const json = (res.headers['content-type'] ?? '').includes('json');
+          resolve({
+            status: res.statusCode ?? 0,
+            body: json && text ? JSON.parse(text) : text,
+            retryAfter: res.headers['retry-after'] as string | undefined,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const minute = 60_000;
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+async function withLimits(limits: Partial<RateLimits>) {
+  server = await startTestServer({ rateLimits: limits });
+  return server;
+}
+
+const lead = (name: string) => ({ fullName: name, phone: '+998901112233' });
+const signIn = (phone: string, password: string) => ({ phone, password });
+
+describe('limits per address', () => {
+  it('refuses callback requests past the limit with 429, a message and when to retry', async () => {
+    const s = await withLimits({ leads: { max: 3, windowMs: minute } });
+    for (let i = 0; i < 3; i++) {
+      expect((await call(s, 'POST', '/api/public/leads', { body: lead(`L${i}`) })).status).toBe(
+        201,
+      );
+    }
+    const refused = await call(s, 'POST', '/api/public/leads', { body: lead('L3'), lang: 'ru' });
+    expect(refused).toEqual({
+      status: 429,
+      body: { message: 'Слишком много попыток. Попробуйте позже' },
+      retryAfter: expect.stringMatching(/^\d+$/),
+    });
+    // another address still may; nothing past the limit was stored
+    const other = await call(s, 'POST', '/api/public/leads', {
+      body: lead('L4'),
+      from: '127.0.0.2',
+    });
+    expect(other.status).toBe(201);
+    const stored = s.db.prepare('SELECT full_name FROM leads ORDER BY rowid').all();
+    expect(stored).toEqual(['L0', 'L1', 'L2', 'L4'].map((full_name) => ({ full_name })));
+  });
+
+  it('counts the public reads together, and apart from callback requests', async () => {
+    const s = await withLimits({
+      publicReads: { max: 4, windowMs: minute },
+      leads: { max: 1, windowMs: minute },
+    });
+    await call(s, 'POST', '/api/public/leads', { body: lead('A') });
+    const paths = [
+      '/api/public/settings',
+      '/api/public/sliders',
+      '/api/public/subscription-packages',
+      '/api/public/settings',
+      '/api/public/sliders',
+    ];
+    const statuses = [];
+    for (const path of paths) statuses.push((await call(s, 'GET', path)).status);
+    expect(statuses).toEqual([200, 200, 200, 200, 429]);
+    expect((await call(s, 'GET', '/api/public/settings', { from: '127.0.0.3' })).status).toBe(200);
+  });
+
+  it('refuses sign-ins from one address past the limit, whatever the phone', async () => {
+    const s = await withLimits({ signIn: { max: 3, windowMs: minute } });
+    const { phone, password } = s.demoMember;
+    const tries = ['+998935550001', '+998935550002', '+998935550003'];
+    for (const p of tries) {
+      expect(
+        (await call(s, 'POST', '/api/client/auth/login', { body: signIn(p, 'x') })).status,
+      ).toBe(401);
+    }
+    const right = await call(s, 'POST', '/api/client/auth/login', {
+      body: signIn(phone, password),
+    });
+    expect(right.status).toBe(429);
+    const elsewhere = await call(s, 'POST', '/api/client/auth/login', {
+      body: signIn(phone, password),
+      from: '127.0.0.4',
+    });
+    expect(elsewhere.status).toBe(200);
+  });
+});
+
+describe('sign-in per phone', () => {
+  it('refuses a phone past the limit from any address, however the phone is written', async () => {
+    const s = await withLimits({ signInPerPhone: { max: 2, windowMs: minute } });
+    const { password } = s.demoMember;
+    const wrong = [
+      { body: signIn('+998 90 123 45 67', 'guess-1'), from: '127.0.0.5' },
+      { body: signIn('998901234567', 'guess-2'), from: '127.0.0.6' },
+    ];
+    for (const attempt of wrong) {
+      expect((await call(s, 'POST', '/api/client/auth/login', attempt)).status).toBe(401);
+    }
+    const third = await call(s, 'POST', '/api/client/auth/login', {
+      body: signIn('+998901234567', password),
+      from: '127.0.0.7',
+    });
+    expect(third.status).toBe(429);
+    expect(third.body.message).toBe("Juda ko'p urinish. Birozdan so'ng qayta urinib ko'ring");
+    expect(Number(third.retryAfter)).toBeGreaterThan(0);
+  });
+
+  it('leaves other phones alone', async () => {
+    const s = await withLimits({ signInPerPhone: { max: 1, windowMs: minute } });
+    await call(s, 'POST', '/api/client/auth/login', { body: signIn('+998935550009', 'x') });
+    const { phone, password } = s.demoMember;
+    const res = await call(s, 'POST', '/api/client/auth/login', { body: signIn(phone, password) });
+    expect(res.status).toBe(200);
+  });
+
+  it('holds by default: the sixth attempt for one phone within a quarter hour is refused', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const statuses: number[] = [];
+    for (let i = 0; i < 6; i++) {
+      const body = signIn(s.demoMember.phone, `guess-${i}`);
+      statuses.push((await call(s, 'POST', '/api/client/auth/login', { body })).status);
+    }
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+});
