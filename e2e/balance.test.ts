@@ -270,10 +270,7 @@ async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
     'draws the screen and the sheet in %s, with English months and commas',
     async (language) => {
       const member = await addMember(journey.desk, language);
-      const { _id } = (await journey.desk.call('GET', '/overview')).members.find(
-        (m: { phone: string }) => m.phone === member.phone,
-      );
-      await journey.desk.topUp(_id, 1500000, 'Naqd pul');
+      await journey.desk.topUp(member.id, 1500000, 'Naqd pul');
       const { page, errors } = await journey.open('/login');
       await openBalance(page, member, language);
       await expectShown(onScreen(page, '1,500,000'));

@@ -101,19 +101,22 @@ export async function expectPath(page: Page, pathname: string): Promise<void> {
 let memberCount = 0;
 
 /** A new member of the club whose profile asks for `language`. */
-export async function addMember(desk: Desk, language: Language): Promise<Credentials> {
+export async function addMember(
+  desk: Desk,
+  language: Language,
+): Promise<Credentials & { id: string }> {
   memberCount += 1;
   const credentials = {
     // nine digits after the country code, distinct from the demo member's
     phone: `+99893${String(1000000 + memberCount).slice(-7)}`,
     password: `secret-${language}-${memberCount}`,
   };
-  await desk.call('POST', '/members', {
+  const { _id } = await desk.call<{ _id: string }>('POST', '/members', {
     fullName: `Journey Member ${memberCount}`,
     ...credentials,
     language,
   });
-  return credentials;
+  return { ...credentials, id: _id };
 }
 
 /**
