@@ -1,12 +1,10 @@
-import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
+import { decodeShownCode } from './support/qr';
 import { addMember, expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
 
 const journey = setupJourney();
-
-const JSQR = path.join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
 
 /**
  * Goes to `pathname` inside the running app, as a link would, without reloading the page (a
@@ -18,33 +16,6 @@ async function goInApp(page: Page, pathname: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, pathname);
   await expectPath(page, pathname);
-}
-
-/**
- * Reads the QR code from the pixels on screen: a picture of the element, decoded in the page by
- * jsQR, a decoder that knows nothing of the encoder the app uses.
- */
-async function decodeShownCode(page: Page, code: Locator): Promise<string> {
-  const png = (await code.screenshot()).toString('base64');
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR });
-  // no async function here: the test transform would turn it into helpers the page lacks
-  const text = await page.evaluate((data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    return image.decode().then(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      const decode = (window as unknown as { jsQR: typeof import('jsqr').default }).jsQR;
-      const found = decode(pixels.data, pixels.width, pixels.height);
-      return found === null ? null : found.data;
-    });
-  }, png);
-  if (text === null) throw new Error('no QR code could be read from the screen');
-  return text;
 }
 
 /** The methods of the payment code requests the page sends from now on. */
