@@ -1,11 +1,5 @@
-import {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-  BottomSheetModal,
-  BottomSheetScrollView,
-} from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,10 +8,11 @@ import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
+import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
 import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
-import { SheetTextInput } from './sheetTextInput';
 import { subsFilterProvider } from './subscriptionsProviders';
 import { blend, useLookProgress } from './useLookProgress';
 
@@ -45,18 +40,14 @@ const boundText = (bound: number | undefined) => (bound === undefined ? '' : Str
  * Narrows the package list by type and price. Works on a copy of the stored filter; only
  * "Natijalarni ko'rish" stores it, every other way out leaves the filter as it was.
  */
-export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
+export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const container = useContainer();
   const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
+  const { ScrollView, close } = useSheetParts();
   const [draft, setDraft] = useState(() => container.read(subsFilterProvider));
   const [minText, setMinText] = useState(() => boundText(draft.minPrice));
   const [maxText, setMaxText] = useState(() => boundText(draft.maxPrice));
-
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
 
   const selectType = (type: string | undefined) =>
     setDraft((current) => current.copyWith({ type, clearType: type === undefined }));
@@ -75,100 +66,83 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       priceBoundOf(maxText, draft.maxPrice),
     );
     container.set(subsFilterProvider, next);
-    sheet.current?.dismiss();
     onClose();
   };
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
-
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      enablePanDownToClose
-      onDismiss={onClose}
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={styles.body}
-      handleIndicatorStyle={styles.handle}
+    <ScrollView
+      testID="subs-filter-sheet"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
-      <BottomSheetScrollView
-        testID="subs-filter-sheet"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-      >
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {l10n.subsFilterTitle}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.subsFilterClose}
-            onPress={() => sheet.current?.dismiss()}
-            style={styles.close}
-            hitSlop={6}
-          >
-            <MaterialCommunityIcons name="close" size={20} color={palette.gray700} />
-          </Pressable>
-        </View>
+      <View style={styles.titleRow}>
+        <Text accessibilityRole="header" style={styles.title}>
+          {l10n.subsFilterTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={l10n.subsFilterClose}
+          onPress={close}
+          style={styles.close}
+          hitSlop={6}
+        >
+          <MaterialCommunityIcons name="close" size={20} color={palette.gray700} />
+        </Pressable>
+      </View>
 
-        <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {chips.map((chip) => (
-            <Chip
-              key={chip.type ?? 'all'}
-              label={chip.label(l10n)}
-              selected={chip.type === draft.type}
-              onPress={() => selectType(chip.type)}
-            />
-          ))}
-        </View>
-
-        <Text style={styles.section}>{l10n.subsFilterPriceSection}</Text>
-        <View style={styles.fields}>
-          <PriceField label={l10n.subsFilterMin} hint="0" value={minText} onChange={setMinText} />
-          <PriceField
-            label={l10n.subsFilterMax}
-            hint="1 000 000"
-            value={maxText}
-            onChange={setMaxText}
+      <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
+      <View accessibilityRole="radiogroup" style={styles.chips}>
+        {chips.map((chip) => (
+          <Chip
+            key={chip.type ?? 'all'}
+            label={chip.label(l10n)}
+            selected={chip.type === draft.type}
+            onPress={() => selectType(chip.type)}
           />
-        </View>
+        ))}
+      </View>
 
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            onPress={clear}
-            textColor={palette.gray500}
-            style={styles.reset}
-            contentStyle={styles.buttonContent}
-          >
-            {l10n.subsFilterReset}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={apply}
-            buttonColor={palette.blue600}
-            style={styles.apply}
-            contentStyle={styles.buttonContent}
-          >
-            {l10n.subsFilterApply}
-          </Button>
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+      <Text style={styles.section}>{l10n.subsFilterPriceSection}</Text>
+      <View style={styles.fields}>
+        <PriceField label={l10n.subsFilterMin} hint="0" value={minText} onChange={setMinText} />
+        <PriceField
+          label={l10n.subsFilterMax}
+          hint="1 000 000"
+          value={maxText}
+          onChange={setMaxText}
+        />
+      </View>
+
+      <View style={styles.buttons}>
+        <Button
+          mode="outlined"
+          onPress={clear}
+          textColor={palette.gray500}
+          style={styles.reset}
+          contentStyle={styles.buttonContent}
+        >
+          {l10n.subsFilterReset}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={apply}
+          buttonColor={palette.blue600}
+          style={styles.apply}
+          contentStyle={styles.buttonContent}
+        >
+          {l10n.subsFilterApply}
+        </Button>
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The filter as a modal sheet as tall as its content, loaded on first use. */
+export default function SubsFilterSheetModal({ onClose }: { onClose: () => void }) {
+  return (
+    <ModalSheet onClose={onClose}>
+      <SubsFilterSheet onClose={onClose} />
+    </ModalSheet>
   );
 }
 
@@ -183,10 +157,11 @@ function PriceField({
   value: string;
   onChange: (text: string) => void;
 }) {
+  const { TextInput } = useSheetParts();
   return (
     <View style={styles.field}>
       <Text style={styles.fieldLabel}>{label}</Text>
-      <SheetTextInput
+      <TextInput
         accessibilityLabel={label}
         value={value}
         onChangeText={onChange}
@@ -240,8 +215,6 @@ function Chip({
 }
 
 const styles = StyleSheet.create({
-  body: { backgroundColor: palette.white, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-  handle: { backgroundColor: palette.gray300, width: 40, height: 4 },
   content: { paddingHorizontal: 20, paddingTop: 4 },
   titleRow: {
     flexDirection: 'row',
