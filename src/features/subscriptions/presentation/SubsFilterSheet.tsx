@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
-import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
@@ -14,19 +13,14 @@ import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
 import { subsFilterProvider } from './subscriptionsProviders';
-import { blend, useLookProgress } from './useLookProgress';
+import { TypeChip, type TypeChipItem } from './TypeChip';
 
 // Colours only this sheet uses.
 const local = {
   chipGlow: 'rgba(37, 99, 235, 0.35)',
 };
 
-interface ChipItem {
-  readonly type: string | undefined;
-  readonly label: (l10n: AppLocalizations) => string;
-}
-
-const chips: readonly ChipItem[] = [
+const chips: readonly TypeChipItem[] = [
   { type: undefined, label: (l) => l.subsChipAll },
   { type: 'duration', label: (l) => l.subsTypeDuration },
   { type: 'visit_based', label: (l) => l.subsTypeVisitBased },
@@ -93,11 +87,15 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
       <View accessibilityRole="radiogroup" style={styles.chips}>
         {chips.map((chip) => (
-          <Chip
+          <TypeChip
             key={chip.type ?? 'all'}
             label={chip.label(l10n)}
             selected={chip.type === draft.type}
             onPress={() => selectType(chip.type)}
+            colour={palette.blue600}
+            glow={local.chipGlow}
+            checkMark
+            style={styles.chip}
           />
         ))}
       </View>
@@ -176,44 +174,6 @@ function PriceField({
   );
 }
 
-function Chip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const look = useLookProgress(selected);
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: blend(look, palette.white, palette.blue600),
-            borderColor: blend(look, palette.gray200, palette.blue600),
-            shadowOpacity: look,
-          },
-        ]}
-      >
-        {selected ? <MaterialCommunityIcons name="check" size={14} color={palette.white} /> : null}
-        <Animated.Text
-          style={[styles.chipText, { color: blend(look, palette.gray500, palette.white) }]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingTop: 4 },
   titleRow: {
@@ -240,19 +200,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    shadowColor: local.chipGlow,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  // room for the tick
+  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14 },
   fields: { flexDirection: 'row', gap: 12 },
   field: { flex: 1, gap: 6 },
   fieldLabel: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
