@@ -23,15 +23,16 @@ import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
 import { useMountedRef } from '@/features/shared/hooks';
-import { lazyComponent } from '@/features/shared/lazyComponent';
+import {
+  RangePicker,
+  type PickedRange,
+  type RangePickerRequest,
+} from '@/features/shared/datePicker/rangePicker';
 
 import type { AccessLog } from '../domain/models/AccessLog';
 import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
-import type { PickedRange, RangePickerRequest } from './AccessLogsRangePicker';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
-
-const RangePicker = lazyComponent(() => import('./AccessLogsRangePicker'));
 
 // Fixed texts, the same in every language.
 const PERIOD_SEPARATOR = ' – ';
