@@ -2,10 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  KeyboardAvoidingView,
-  Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -20,6 +17,7 @@ import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
+import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
 import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
@@ -95,121 +93,114 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <SlideUpModal
+      onDismiss={onClose}
+      dismissLabel={l10n.balanceFilterClose}
+      above={
+        picking !== null
+          ? createElement(dayPicker, {
+              initial: picking.range.initial,
+              first: picking.range.first,
+              last: picking.range.last,
+              locale,
+              onPicked,
+              onCancel: onPickCancelled,
+            })
+          : null
+      }
+    >
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.body,
+          { paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
+        ]}
       >
-        <Pressable
-          accessibilityLabel={l10n.balanceFilterClose}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        >
-          <View style={styles.scrim} />
-        </Pressable>
-        <Animated.View
-          accessibilityViewIsModal
-          style={[
-            styles.body,
-            { paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
-          ]}
-        >
-          <View {...drag.handlers}>
-            <View style={styles.handle} />
-            <View style={styles.titleRow}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {l10n.balanceFilterTitle}
-              </Text>
+        <View {...drag.handlers}>
+          <PanelHandle />
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {l10n.balanceFilterTitle}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.balanceFilterClose}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+            </Pressable>
+          </View>
+        </View>
+
+        <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
+          <Text style={styles.section}>{l10n.balanceFilterTypeSection}</Text>
+          <View style={styles.segments} accessibilityRole="radiogroup">
+            {types.map(([value, label]) => (
+              <Segment
+                key={label}
+                label={label}
+                selected={draft.type === value}
+                onPress={() =>
+                  setDraft((d) => d.copyWith({ type: value, clearType: value === undefined }))
+                }
+              />
+            ))}
+          </View>
+
+          <Text style={styles.section}>{l10n.balanceFilterPeriodSection}</Text>
+          <View style={styles.dates}>
+            <DateBox
+              label={l10n.balanceFilterFrom}
+              value={draft.startDate && sheetDateOf(draft.startDate.toDate())}
+              placeholder={l10n.balanceFilterPick}
+              onPress={() => void pickDate('start')}
+            />
+            <DateBox
+              label={l10n.balanceFilterTo}
+              value={draft.endDate && sheetDateOf(draft.endDate.toDate())}
+              placeholder={l10n.balanceFilterPick}
+              onPress={() => void pickDate('end')}
+            />
+          </View>
+          <View style={styles.chips}>
+            {quickRanges.map((range) => (
               <Pressable
+                key={range}
                 accessibilityRole="button"
-                accessibilityLabel={l10n.balanceFilterClose}
-                onPress={onClose}
-                style={styles.closeButton}
+                accessibilityLabel={rangeLabels[range]}
+                onPress={() => setDraft((d) => withQuickRange(d, range, LocalDateTime.now()))}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+                <Text style={styles.chipText}>{rangeLabels[range]}</Text>
               </Pressable>
-            </View>
+            ))}
           </View>
+        </ScrollView>
 
-          <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
-            <Text style={styles.section}>{l10n.balanceFilterTypeSection}</Text>
-            <View style={styles.segments} accessibilityRole="radiogroup">
-              {types.map(([value, label]) => (
-                <Segment
-                  key={label}
-                  label={label}
-                  selected={draft.type === value}
-                  onPress={() =>
-                    setDraft((d) => d.copyWith({ type: value, clearType: value === undefined }))
-                  }
-                />
-              ))}
-            </View>
-
-            <Text style={styles.section}>{l10n.balanceFilterPeriodSection}</Text>
-            <View style={styles.dates}>
-              <DateBox
-                label={l10n.balanceFilterFrom}
-                value={draft.startDate && sheetDateOf(draft.startDate.toDate())}
-                placeholder={l10n.balanceFilterPick}
-                onPress={() => void pickDate('start')}
-              />
-              <DateBox
-                label={l10n.balanceFilterTo}
-                value={draft.endDate && sheetDateOf(draft.endDate.toDate())}
-                placeholder={l10n.balanceFilterPick}
-                onPress={() => void pickDate('end')}
-              />
-            </View>
-            <View style={styles.chips}>
-              {quickRanges.map((range) => (
-                <Pressable
-                  key={range}
-                  accessibilityRole="button"
-                  accessibilityLabel={rangeLabels[range]}
-                  onPress={() => setDraft((d) => withQuickRange(d, range, LocalDateTime.now()))}
-                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-                >
-                  <Text style={styles.chipText}>{rangeLabels[range]}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </ScrollView>
-
-          <View style={styles.buttons}>
-            <Button
-              mode="outlined"
-              onPress={clear}
-              style={styles.reset}
-              textColor={palette.gray500}
-              accessibilityLabel={l10n.balanceFilterReset}
-            >
-              {l10n.balanceFilterReset}
-            </Button>
-            <Button
-              mode="contained"
-              onPress={apply}
-              style={styles.apply}
-              buttonColor={palette.blue600}
-              textColor={palette.white}
-              accessibilityLabel={l10n.balanceFilterApply}
-            >
-              {l10n.balanceFilterApply}
-            </Button>
-          </View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-      {picking !== null
-        ? createElement(dayPicker, {
-            initial: picking.range.initial,
-            first: picking.range.first,
-            last: picking.range.last,
-            locale,
-            onPicked,
-            onCancel: onPickCancelled,
-          })
-        : null}
-    </Modal>
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            onPress={clear}
+            style={styles.reset}
+            textColor={palette.gray500}
+            accessibilityLabel={l10n.balanceFilterReset}
+          >
+            {l10n.balanceFilterReset}
+          </Button>
+          <Button
+            mode="contained"
+            onPress={apply}
+            style={styles.apply}
+            buttonColor={palette.blue600}
+            textColor={palette.white}
+            accessibilityLabel={l10n.balanceFilterApply}
+          >
+            {l10n.balanceFilterApply}
+          </Button>
+        </View>
+      </Animated.View>
+    </SlideUpModal>
   );
 }
 
@@ -314,8 +305,6 @@ function DateBox({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   body: {
     maxHeight: '90%',
     backgroundColor: palette.white,
@@ -323,14 +312,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
     paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.gray300,
-    marginBottom: 14,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
