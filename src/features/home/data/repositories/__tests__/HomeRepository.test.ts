@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The home and notification calls against the demo back end in memory, and against a tiny
 // server for the bodies the demo club never sends.
-import { create } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { apiConfigProvider } from '@/core/network/dioProvider';
@@ -13,6 +12,7 @@ import {
 } from '@/core/network/__tests__/localServer';
 import { createContainer, type Container } from '@/core/providers';
 
+import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { homeRepositoryProvider } from '../HomeRepository';
 import { notificationRepositoryProvider } from '../NotificationRepository';
@@ -31,9 +31,7 @@ function containerFor(origin: string, token?: string): Container {
   return container;
 }
 
-// The desk as the operator's console calls it (axios: this environment's fetch is a stand-in).
-const desk = () =>
-  create({ baseURL: `${club.url}/desk/api`, headers: { 'x-operator-key': club.operatorKey } });
+const desk = () => deskApi(club);
 
 let phoneCounter = 0;
 async function newMember(): Promise<{ id: string; token: string }> {
@@ -44,21 +42,11 @@ async function newMember(): Promise<{ id: string; token: string }> {
     phone,
     password: 'secret-pass',
   });
-  const login = await create({
-    baseURL: `${club.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password: 'secret-pass' });
-  return { id: added.data.data._id as string, token: login.data.data.token as string };
+  const token = await memberToken(club, { phone, password: 'secret-pass' });
+  return { id: added.data.data._id as string, token };
 }
 
-async function demoToken(): Promise<string> {
-  const { phone, password } = club.demoMember;
-  const login = await create({
-    baseURL: `${club.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password });
-  return login.data.data.token as string;
-}
+const demoToken = () => memberToken(club);
 
 beforeAll(async () => {
   club = await startTestServer();
