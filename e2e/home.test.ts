@@ -1,15 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { expectShown, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import { expectShown, shown, signInWithNewPin, snapshot } from './support/signin';
 
 const journey = setupJourney();
 const run = appBuilt ? it : it.skip;
 
 async function signInDemo(page: Page): Promise<void> {
   await page.goto(`${journey.origin}/login`);
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 describe('home', () => {
@@ -55,9 +54,7 @@ describe('home', () => {
     async () => {
       const { page } = await journey.open('/login');
       await signInDemo(page);
-      const bell = shown(
-        page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor" }),
-      );
+      const bell = shown(page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor" }));
       await bell.waitFor();
       await bell.click();
 

@@ -10,8 +10,8 @@ import {
   frameTexts,
   leaveInBackground,
   openProfileTab,
-  setFirstPin,
   shown,
+  signInWithNewPin,
   signOut,
   snapshot,
   submitLogin,
@@ -25,8 +25,7 @@ const journey = setupJourney();
 const MINUTE = 60_000;
 
 async function signInAndOpenProfile(page: Page, member: Credentials, language: Language) {
-  await submitLogin(page, member);
-  await setFirstPin(page, language, '1357');
+  await signInWithNewPin(page, member, '1357', language);
   await openProfileTab(page, language);
 }
 
