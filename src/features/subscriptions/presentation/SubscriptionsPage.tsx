@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -17,7 +17,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
-import { useMountedRef } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { PackageList } from './PackageCard';
@@ -44,11 +44,11 @@ const typeChips: readonly TypeChipItem[] = [
 export function SubscriptionsPage() {
   const l10n = useL10n();
   const container = useContainer();
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const packages = useWatch(packagesProvider);
   const filter = useWatch(subsFilterProvider);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refresh shows in place of the cards.
+  const { refreshing, onRefresh } = usePullToRefresh(packagesProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // The bar leaves with the first pixels scrolled down and comes back with the first scrolled up.
@@ -67,17 +67,6 @@ export function SubscriptionsPage() {
   useListen(subscriptionUpdateStreamProvider, (_prev, next) => {
     if (next.status === 'data') container.invalidate(packagesProvider);
   });
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await container.refresh(packagesProvider);
-    } catch {
-      // the failure shows in place of the cards
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [container, mounted]);
 
   const selectType = (type: string | undefined) => {
     const current = container.read(subsFilterProvider);
