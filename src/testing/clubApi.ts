@@ -2,6 +2,10 @@
 // this environment's own fetch is a React Native stand-in (the server harness' clients use fetch).
 import { create, type AxiosInstance } from 'axios';
 
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { apiConfigProvider } from '@/core/network/dioProvider';
+import { createContainer, type Container } from '@/core/providers';
+
 import type { TestServer } from '../../server/src/testing/harness';
 
 /** The desk API with the operator key, as the operator's console calls it. */
@@ -22,4 +26,15 @@ export async function memberToken(
     headers: { 'X-App-Role': 'client' },
   }).post('/client/auth/login', { phone, password });
   return login.data.data.token as string;
+}
+
+/** A container whose API client calls `origin`'s API, signed in with `token` when given. */
+export function apiContainer(origin: string, token?: string): Container {
+  const container = createContainer({
+    overrides: [
+      apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 5000 }),
+    ],
+  });
+  if (token !== undefined) container.set(authTokenProvider, token);
+  return container;
 }

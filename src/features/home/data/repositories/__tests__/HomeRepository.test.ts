@@ -2,17 +2,15 @@
 // The home and notification calls against the demo back end in memory, and against a tiny
 // server for the bodies the demo club never sends.
 
-import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   sendJson,
   sendText,
   startLocalServer,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
-import { createContainer, type Container } from '@/core/providers';
+import type { Container } from '@/core/providers';
 
-import { deskApi, memberToken } from '@/testing/clubApi';
+import { apiContainer, deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { homeRepositoryProvider } from '../HomeRepository';
 import { notificationRepositoryProvider } from '../NotificationRepository';
@@ -21,12 +19,7 @@ let club: TestServer;
 const containers: Container[] = [];
 
 function containerFor(origin: string, token?: string): Container {
-  const container = createContainer({
-    overrides: [
-      apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 5000 }),
-    ],
-  });
-  if (token !== undefined) container.set(authTokenProvider, token);
+  const container = apiContainer(origin, token);
   containers.push(container);
   return container;
 }
