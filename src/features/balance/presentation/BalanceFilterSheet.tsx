@@ -9,13 +9,13 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
+import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
@@ -178,27 +178,13 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
           </View>
         </ScrollView>
 
-        <View style={styles.buttons}>
-          <Button
-            mode="outlined"
-            onPress={clear}
-            style={styles.reset}
-            textColor={palette.gray500}
-            accessibilityLabel={l10n.balanceFilterReset}
-          >
-            {l10n.balanceFilterReset}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={apply}
-            style={styles.apply}
-            buttonColor={palette.blue600}
-            textColor={palette.white}
-            accessibilityLabel={l10n.balanceFilterApply}
-          >
-            {l10n.balanceFilterApply}
-          </Button>
-        </View>
+        <ClearApplyButtons
+          clearLabel={l10n.balanceFilterReset}
+          applyLabel={l10n.balanceFilterApply}
+          onClear={clear}
+          onApply={apply}
+          style={styles.buttons}
+        />
       </Animated.View>
     </SlideUpModal>
   );
@@ -366,7 +352,5 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
   pressed: { opacity: 0.7 },
-  buttons: { flexDirection: 'row', gap: 10, paddingTop: 12 },
-  reset: { flex: 1, borderColor: palette.gray200, borderRadius: 14 },
-  apply: { flex: 2, borderRadius: 14 },
+  buttons: { gap: 10, paddingTop: 12 },
 });

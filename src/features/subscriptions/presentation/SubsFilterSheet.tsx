@@ -1,12 +1,12 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
@@ -111,26 +111,14 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
         />
       </View>
 
-      <View style={styles.buttons}>
-        <Button
-          mode="outlined"
-          onPress={clear}
-          textColor={palette.gray500}
-          style={styles.reset}
-          contentStyle={styles.buttonContent}
-        >
-          {l10n.subsFilterReset}
-        </Button>
-        <Button
-          mode="contained"
-          onPress={apply}
-          buttonColor={palette.blue600}
-          style={styles.apply}
-          contentStyle={styles.buttonContent}
-        >
-          {l10n.subsFilterApply}
-        </Button>
-      </View>
+      <ClearApplyButtons
+        clearLabel={l10n.subsFilterReset}
+        applyLabel={l10n.subsFilterApply}
+        onClear={clear}
+        onApply={apply}
+        buttonHeight={50}
+        style={styles.buttons}
+      />
     </ScrollView>
   );
 }
@@ -215,8 +203,5 @@ const styles = StyleSheet.create({
     color: palette.gray900,
     backgroundColor: palette.gray50,
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
-  reset: { flex: 1, borderRadius: 14, borderColor: palette.gray200 },
-  apply: { flex: 2, borderRadius: 14 },
-  buttonContent: { height: 50 },
+  buttons: { gap: 12, marginTop: 24 },
 });
