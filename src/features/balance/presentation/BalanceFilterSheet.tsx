@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -18,6 +18,7 @@ import { useContainer, useWatch } from '@/core/providers';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
+import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
@@ -35,7 +36,6 @@ import { sheetDateOf } from './ledgerFormat';
 
 /** How far the sheet must be dragged down to close. */
 const DRAG_CLOSE_DISTANCE = 80;
-const SEGMENT_ANIMATION_MS = 150;
 
 interface Picking {
   readonly bound: PeriodBound;
@@ -219,26 +219,10 @@ function Segment({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: SEGMENT_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [look, selected]);
-  const backgroundColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.gray100, palette.white],
-  });
-  const borderColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(37, 99, 235, 0)', palette.blue600],
-  });
-  const color = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.gray500, palette.blue600],
-  });
+  const look = useLookProgress(selected);
+  const backgroundColor = blend(look, palette.gray100, palette.white);
+  const borderColor = blend(look, 'rgba(37, 99, 235, 0)', palette.blue600);
+  const color = blend(look, palette.gray500, palette.blue600);
   return (
     <Pressable
       accessibilityRole="radio"

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 
-import { blend, useLookProgress } from './useLookProgress';
+import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 /** A package type to narrow the catalogue to; undefined is every type. */
 export interface TypeChipItem {
