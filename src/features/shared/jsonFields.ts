@@ -5,6 +5,11 @@ import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 
 export { isJsonObject, type JsonObject };
 
+/** What kind of JSON value this is, for an error message: "null", "a list", "number", … */
+export function jsonTypeOf(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
+}
+
 function wrongType(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(
     `"${key}" must be ${expected}, got ${JSON.stringify(value) ?? typeof value}`,
