@@ -2,22 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import { decodeShownCode } from './support/qr';
-import {
-  expectPath,
-  expectShown,
-  setFirstPin,
-  shown,
-  snapshot,
-  submitLogin,
-} from './support/signin';
+import { expectPath, expectShown, shown, signInWithNewPin, snapshot } from './support/signin';
 
 const journey = setupJourney();
 const run = appBuilt ? it : it.skip;
 
 async function signInDemo(page: Page): Promise<void> {
   await page.goto(`${journey.origin}/login`);
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 describe('home', () => {

@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import { decodeShownCode } from './support/qr';
-import { addMember, expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import {
+  addMember,
+  expectPath,
+  goInApp,
+  shown,
+  signInWithNewPin,
+  snapshot,
+} from './support/signin';
 
 const journey = setupJourney();
 
@@ -10,14 +17,6 @@ const journey = setupJourney();
  * Goes to `pathname` inside the running app, as a link would, without reloading the page (a
  * reload restarts the app behind its PIN lock). The balance tab has no way to the code yet.
  */
-async function goInApp(page: Page, pathname: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, pathname);
-  await expectPath(page, pathname);
-}
-
 /** The methods of the payment code requests the page sends from now on. */
 function recordTokenRequests(page: Page): string[] {
   const requests: string[] = [];
@@ -29,8 +28,7 @@ function recordTokenRequests(page: Page): string[] {
 
 /** Signs the demo member in with a first PIN; the tabs are shown. */
 async function signIn(page: Page): Promise<void> {
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 /** The seconds the countdown announces to screen readers. */
@@ -151,8 +149,7 @@ async function secondsLeft(page: Page): Promise<number> {
     const { page, errors } = await journey.open('/login', {
       viewport: { width: 360, height: 640 },
     });
-    await submitLogin(page, await addMember(journey.desk, 'ru'));
-    await setFirstPin(page, 'ru', '2468');
+    await signInWithNewPin(page, await addMember(journey.desk, 'ru'), '2468', 'ru');
     await goInApp(page, '/balance/qr');
     await shown(page.getByRole('heading', { name: 'Код оплаты', exact: true })).waitFor();
     await shown(page.getByTestId('payment-qr-code')).waitFor();

@@ -13,12 +13,12 @@ import {
   openProfileTab,
   setFirstPin,
   shown,
+  signInWithNewPin,
   signOut,
   snapshot,
   submitLogin,
   switchAway,
   tapPin,
-  type Credentials,
   type Language,
 } from './support/signin';
 
@@ -28,11 +28,6 @@ const MINUTE = 60_000;
 const uz = frameTexts.uz_latin;
 
 /** From the login screen through a first PIN to the tabs. */
-async function signInWithNewPin(page: Page, member: Credentials, pin: string, language: Language) {
-  await submitLogin(page, member);
-  await setFirstPin(page, language, pin);
-}
-
 /** Failed API calls seen by the page (pictures are the guest screen's business). */
 function apiFailures(page: Page): string[] {
   const failures: string[] = [];

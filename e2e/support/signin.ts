@@ -159,6 +159,26 @@ export async function setFirstPin(page: Page, language: Language, pin: string): 
   await expectTabShell(page, language);
 }
 
+/** Signs in on the login form and sets a first PIN: the way in on a new device. */
+export async function signInWithNewPin(
+  page: Page,
+  member: Credentials,
+  pin: string,
+  language: Language,
+): Promise<void> {
+  await submitLogin(page, member);
+  await setFirstPin(page, language, pin);
+}
+
+/** Goes to `pathname` inside the running app, as a link to its address would (no reload). */
+export async function goInApp(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+  await expectPath(page, pathname);
+}
+
 /** The tab shell at /home with its Home tab shown. */
 export async function expectTabShell(page: Page, language: Language): Promise<void> {
   await expectPath(page, '/home');

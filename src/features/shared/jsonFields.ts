@@ -1,10 +1,13 @@
 // Small readers for the records of the API: optional keys may be missing or null and then take
 // their default, but a present value of the wrong type fails the whole parse.
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isJsonObject, type JsonObject };
+
+/** What kind of JSON value this is, for an error message: "null", "a list", "number", … */
+export function jsonTypeOf(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {

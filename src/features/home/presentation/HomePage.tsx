@@ -1,12 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { useMountedRef } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
 
 import { HomeBody } from './HomeBody';
 import { homeDataProvider } from './homeDataProvider';
@@ -16,18 +15,8 @@ export function HomePage() {
   const l10n = useL10n();
   const container = useContainer();
   const home = useWatch(homeDataProvider);
-  const mounted = useMountedRef();
-  const [pulling, setPulling] = useState(false);
-
-  const onRefresh = () => {
-    setPulling(true);
-    container
-      .refresh(homeDataProvider)
-      .catch(() => {}) // the failure is drawn from the provider's error state
-      .finally(() => {
-        if (mounted.current) setPulling(false);
-      });
-  };
+  // A failed refresh is drawn from the provider's error state.
+  const { refreshing: pulling, onRefresh } = usePullToRefresh(homeDataProvider);
   const retry = () => container.invalidate(homeDataProvider);
 
   return (

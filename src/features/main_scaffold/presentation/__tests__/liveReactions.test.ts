@@ -8,6 +8,7 @@ import { l10nFor } from '@/core/localization/useL10n';
 import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { balanceUpdateStreamProvider, socketProvider } from '@/core/network/liveEvents';
+import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import type { LocalNotification } from '@/core/notifications/NotificationPlatform';
 import {
@@ -27,25 +28,6 @@ import {
   startLiveReactions,
   type PassToast,
 } from '../liveReactions';
-
-/** Just enough of a Socket.IO client for the streams: handlers by event name. */
-class FakeSocket {
-  private handlers = new Map<string, ((payload: unknown) => void)[]>();
-  on(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(
-      event,
-      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
-    );
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
-}
 
 const memberJson = (balance: number) => ({
   _id: 'u1',
