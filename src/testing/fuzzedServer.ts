@@ -1,0 +1,55 @@
+// A tiny real HTTP server that answers every request with the body under test, and a way to let
+// a data provider fetch it through the real client and repository until it settles.
+import type { ServerResponse } from 'node:http';
+
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
+import { createContainer, type AsyncValue, type ProviderBase } from '@/core/providers';
+
+import { jsonText } from './anyJson';
+
+export interface FuzzedServer {
+  /** The next answers' body; sent as JSON text with -0 kept. */
+  body: unknown;
+  close(): Promise<void>;
+  /** A fresh container against this server, signed in, in which `p` is watched until it settles. */
+  settle<T>(p: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>>;
+}
+
+export async function startFuzzedServer(): Promise<FuzzedServer> {
+  const server: LocalServer = await startLocalServer();
+  const state = {
+    body: undefined as unknown,
+    close: () => server.close(),
+    async settle<T>(p: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>> {
+      const container = createContainer({
+        overrides: [
+          apiConfigProvider.overrideWithValue({
+            baseUrl: `${server.origin}/api/`,
+            connectTimeoutMs: 5000,
+          }),
+        ],
+      });
+      container.set(authTokenProvider, 'fuzz-token');
+      try {
+        return await new Promise<AsyncValue<T>>((resolve) => {
+          container.listen(
+            p,
+            (_prev, next) => {
+              if (next.status !== 'loading') resolve(next);
+            },
+            { fireImmediately: true },
+          );
+        });
+      } finally {
+        container.dispose();
+      }
+    },
+  };
+  server.handler = (_req, res: ServerResponse) => {
+    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(state.body === undefined ? '' : jsonText(state.body));
+  };
+  return state;
+}
