@@ -2,14 +2,21 @@
 // a data provider fetch it through the real client and repository until it settles.
 import type { ServerResponse } from 'node:http';
 
+import * as fc from 'fast-check';
+import type { Arbitrary } from 'fast-check';
+
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type AsyncValue, type ProviderBase } from '@/core/providers';
 
-import { jsonText } from './anyJson';
+import { describeFailure } from '@/features/auth/data/repositories/parseError';
+
+import { expectCleanText, expectParseFailure, fuzzRuns, jsonText } from './anyJson';
 
 export interface FuzzedServer {
+  /** "http://127.0.0.1:<port>" */
+  readonly origin: string;
   /** The next answers' body; sent as JSON text with -0 kept. */
   body: unknown;
   close(): Promise<void>;
@@ -20,6 +27,7 @@ export interface FuzzedServer {
 export async function startFuzzedServer(): Promise<FuzzedServer> {
   const server: LocalServer = await startLocalServer();
   const state = {
+    origin: server.origin,
     body: undefined as unknown,
     close: () => server.close(),
     async settle<T>(p: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>> {
@@ -52,4 +60,30 @@ export async function startFuzzedServer(): Promise<FuzzedServer> {
     res.end(state.body === undefined ? '' : jsonText(state.body));
   };
   return state;
+}
+
+/**
+ * For generated bodies: the provider, fetching through the real client and repository, ends in
+ * data that passes `check`, or in an error whose shown text is clean; never stuck loading.
+ */
+export async function assertProviderSettles<T>(
+  server: FuzzedServer,
+  p: ProviderBase<AsyncValue<T>>,
+  body: Arbitrary<unknown>,
+  check: (value: T) => void,
+  numRuns = 40,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(body, async (generated) => {
+      server.body = generated;
+      const settled = await server.settle(p);
+      if (settled.status === 'data') {
+        check(settled.value as T);
+      } else {
+        expectParseFailure(settled.error);
+        expectCleanText(describeFailure(settled.error));
+      }
+    }),
+    fuzzRuns(numRuns),
+  );
 }
