@@ -26,7 +26,9 @@ export function drawnTexts(root: Node | Node[]): string[] {
     // String(), not JSON: a NaN progress value must read as NaN, not null.
     const progress: unknown = node.props.accessibilityValue;
     if (typeof progress === 'object' && progress !== null) {
-      for (const value of Object.values(progress)) out.push(String(value));
+      for (const value of Object.values(progress)) {
+        if (value !== undefined) out.push(String(value));
+      }
     }
     (node.children ?? []).forEach(visit);
   };
