@@ -98,16 +98,47 @@ export function recordOf(
 ): Arbitrary<Record<string, unknown>> {
   const fields: Record<string, Arbitrary<unknown>> = {};
   for (const [key, plausible] of Object.entries(shape)) fields[key] = fieldValue(plausible);
-  return fc
-    .tuple(fc.record(fields), fc.dictionary(fc.string({ maxLength: 4 }), anyJson, { maxKeys: 2 }))
-    .map(([known, stray]) => {
-      const out: Record<string, unknown> = { ...stray };
-      for (const [key, value] of Object.entries(known)) {
-        if (value !== undefined) out[key] = value;
-      }
-      return out;
-    });
+  return withStrayKeys(fc.record(fields), shape);
 }
+
+/**
+ * A well-typed object: the `required` keys hold a plausible value, the others are missing, null
+ * or plausible; a parser must accept every one of them.
+ */
+export function typedRecordOf(
+  shape: Record<string, Arbitrary<unknown>>,
+  required: readonly string[] = [],
+): Arbitrary<Record<string, unknown>> {
+  const fields: Record<string, Arbitrary<unknown>> = {};
+  for (const [key, plausible] of Object.entries(shape)) {
+    fields[key] = required.includes(key)
+      ? plausible
+      : fc.oneof(fc.constant(undefined), fc.constant(null), plausible, plausible);
+  }
+  return withStrayKeys(fc.record(fields), shape);
+}
+
+function withStrayKeys(
+  known: Arbitrary<Record<string, unknown>>,
+  shape: Record<string, unknown>,
+): Arbitrary<Record<string, unknown>> {
+  const stray = fc.dictionary(
+    fc.string({ maxLength: 4 }).filter((key) => !(key in shape)),
+    anyJson,
+    { maxKeys: 2 },
+  );
+  return fc.tuple(known, stray).map(([fields, extra]) => {
+    const out: Record<string, unknown> = { ...extra };
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) out[key] = value;
+    }
+    return out;
+  });
+}
+
+/** Whether a JSON value stands for "not given". */
+export const isAbsent = (value: unknown): value is null | undefined =>
+  value === undefined || value === null;
 
 /** A list of records, sometimes with stray elements that are not objects. */
 export function listOf(element: Arbitrary<unknown>, maxLength = 4): Arbitrary<unknown[]> {

@@ -12,6 +12,7 @@ import {
   isWhole,
   listOf,
   recordOf,
+  typedRecordOf,
 } from '@/testing/anyJson';
 
 import type { ActiveSubscription } from '../ActiveSubscription';
@@ -24,16 +25,13 @@ const subscriptionType = fc.oneof(
   anyText,
 );
 
-export const packageJson = recordOf({
-  name: anyText,
-  durationDays: anyNumber,
-  burningDays: anyNumber,
-});
+const packageShape = { name: anyText, durationDays: anyNumber, burningDays: anyNumber };
+export const packageJson = recordOf(packageShape);
 
-export const activeSubscriptionJson = recordOf({
+const subscriptionShape = (pkg: fc.Arbitrary<unknown>) => ({
   _id: anyText,
   type: subscriptionType,
-  packageId: fc.oneof(packageJson, anyText),
+  packageId: fc.oneof(pkg, anyText),
   status: anyText,
   endDate: dateLikeText,
   remainingVisits: anyNumber,
@@ -42,46 +40,66 @@ export const activeSubscriptionJson = recordOf({
   totalDays: anyNumber,
   isUsed: fc.boolean(),
 });
+export const activeSubscriptionJson = recordOf(subscriptionShape(packageJson));
+export const typedSubscriptionJson = typedRecordOf(subscriptionShape(typedRecordOf(packageShape)), [
+  '_id',
+]);
 
-export const accessLogEntryJson = recordOf({
+const logEntryShape = {
   _id: anyText,
   direction: fc.oneof(fc.constantFrom('entry', 'exit'), anyText),
   timestamp: dateLikeText,
   isDenied: fc.oneof(fc.boolean(), anyJson),
   denyReason: fc.oneof(anyText, anyJson),
-});
+};
+export const accessLogEntryJson = recordOf(logEntryShape);
 
-export const homeDataJson = recordOf({
+const homeShape = (sub: fc.Arbitrary<unknown>, logs: fc.Arbitrary<unknown>) => ({
   fullName: anyText,
   balance: anyNumber,
   outstandingDebt: anyNumber,
   qrCode: anyText,
   gymCount: anyNumber,
-  activeSubscription: activeSubscriptionJson,
-  recentLogs: listOf(accessLogEntryJson),
+  activeSubscription: sub,
+  recentLogs: logs,
 });
+export const homeDataJson = recordOf(homeShape(activeSubscriptionJson, listOf(accessLogEntryJson)));
+export const typedHomeDataJson = typedRecordOf(
+  homeShape(
+    typedSubscriptionJson,
+    fc.array(typedRecordOf(logEntryShape, ['_id', 'direction']), { maxLength: 4 }),
+  ),
+  ['fullName', 'qrCode'],
+);
 
-export const notificationJson = recordOf({
+const notificationShape = {
   _id: anyText,
   type: fc.oneof(fc.constantFrom('balance_topup', 'bar_purchase', 'balance_refund'), anyText),
   title: anyText,
   body: anyText,
   isRead: fc.boolean(),
   createdAt: dateLikeText,
-});
+};
+export const notificationJson = recordOf(notificationShape);
 
 export const notificationsJson = recordOf({
   data: listOf(notificationJson),
   unreadCount: anyNumber,
 });
+export const typedNotificationsJson = typedRecordOf({
+  data: fc.array(typedRecordOf(notificationShape, ['_id']), { maxLength: 4 }),
+  unreadCount: anyNumber,
+});
 
-export const debtEntryJson = recordOf({
+const debtShape = {
   type: fc.oneof(fc.constantFrom('payment', 'charge'), anyText),
   amount: anyNumber,
   debtAfter: anyNumber,
   date: fc.oneof(dateLikeText, anyJson),
   description: anyText,
-});
+};
+export const debtEntryJson = recordOf(debtShape);
+export const typedDebtEntryJson = typedRecordOf(debtShape);
 
 /** Moments to compute the derived values at, from far past to far future. */
 export const anyNow = fc.date({ noInvalidDate: true });
