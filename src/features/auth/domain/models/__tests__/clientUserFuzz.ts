@@ -9,11 +9,12 @@ import {
   isValidDate,
   isWhole,
   recordOf,
+  typedRecordOf,
 } from '@/testing/anyJson';
 
 import type { ClientUser } from '../ClientUser';
 
-export const clientUserJson = recordOf({
+const userShape = {
   _id: anyText,
   fullName: anyText,
   phone: anyText,
@@ -22,7 +23,9 @@ export const clientUserJson = recordOf({
   language: fc.oneof(fc.constantFrom('uz_latin', 'uz_cyrillic', 'ru'), anyText),
   birthDate: dateLikeText,
   gender: anyText,
-});
+};
+export const clientUserJson = recordOf(userShape);
+export const typedClientUserJson = typedRecordOf(userShape, ['_id', 'fullName', 'phone', 'qrCode']);
 
 export function checkClientUser(user: ClientUser): void {
   for (const text of [user.id, user.fullName, user.phone, user.qrCode, user.language]) {

@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
-import { anyJson, fuzzRuns, parsedOrFailed } from '@/testing/anyJson';
+import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
 
 import { BalanceTransaction } from '../BalanceTransaction';
-import { checkTransaction, transactionJson } from './balanceFuzz';
+import { checkTransaction, transactionJson, typedTransactionJson } from './balanceFuzz';
 
 describe('ledger rows from any JSON', () => {
   it('parse with a whole amount and a real local date, or fail', () => {
@@ -12,6 +12,19 @@ describe('ledger rows from any JSON', () => {
         parsedOrFailed(() => BalanceTransaction.fromJson(json), checkTransaction);
       }),
       fuzzRuns(300),
+    );
+  });
+
+  it('well-typed rows always parse: a purchase of 0 by default, the amount truncated', () => {
+    fc.assert(
+      fc.property(typedTransactionJson, (json) => {
+        const tx = BalanceTransaction.fromJson(json);
+        checkTransaction(tx);
+        expect(tx.type).toBe(json.type ?? 'purchase');
+        expect(tx.amount).toBe(isAbsent(json.amount) ? 0 : Math.trunc(json.amount as number) + 0);
+        expect(tx.description).toBe(json.description ?? undefined);
+      }),
+      fuzzRuns(),
     );
   });
 });

@@ -9,11 +9,12 @@ import {
   isValidDate,
   isWhole,
   recordOf,
+  typedRecordOf,
 } from '@/testing/anyJson';
 
 import type { BalanceTransaction } from '../BalanceTransaction';
 
-export const transactionJson = recordOf({
+const transactionShape = {
   _id: anyText,
   type: fc.oneof(fc.constantFrom('topup', 'refund', 'purchase', 'Topup'), anyText),
   amount: anyNumber,
@@ -21,7 +22,9 @@ export const transactionJson = recordOf({
   balanceAfter: anyNumber,
   date: dateLikeText,
   description: anyText,
-});
+};
+export const transactionJson = recordOf(transactionShape);
+export const typedTransactionJson = typedRecordOf(transactionShape, ['_id']);
 
 export function checkTransaction(tx: BalanceTransaction): void {
   expectCleanText(tx.type);

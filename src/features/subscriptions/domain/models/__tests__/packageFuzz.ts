@@ -1,11 +1,18 @@
 // Generated catalogue packages and what every parsed package must hold.
 import * as fc from 'fast-check';
 
-import { anyNumber, anyText, expectCleanText, isWhole, recordOf } from '@/testing/anyJson';
+import {
+  anyNumber,
+  anyText,
+  expectCleanText,
+  isWhole,
+  recordOf,
+  typedRecordOf,
+} from '@/testing/anyJson';
 
 import type { SubscriptionPackage } from '../SubscriptionPackage';
 
-export const packageJson = recordOf({
+const packageShape = {
   _id: anyText,
   name: anyText,
   type: fc.oneof(fc.constantFrom('duration', 'visit_based', 'one_time', 'burning'), anyText),
@@ -17,7 +24,9 @@ export const packageJson = recordOf({
   timeLimitDays: anyNumber,
   burningDays: anyNumber,
   status: anyText,
-});
+};
+export const packageJson = recordOf(packageShape);
+export const typedPackageJson = typedRecordOf(packageShape, ['_id', 'name', 'type', 'price']);
 
 export function checkPackage(pkg: SubscriptionPackage): void {
   for (const text of [pkg.id, pkg.name, pkg.type]) expectCleanText(text);
