@@ -1,7 +1,14 @@
 // Generated public records and what every parsed one must hold.
 import * as fc from 'fast-check';
 
-import { anyNumber, anyText, expectCleanText, isWhole, recordOf } from '@/testing/anyJson';
+import {
+  anyNumber,
+  anyText,
+  expectCleanText,
+  isWhole,
+  recordOf,
+  typedRecordOf,
+} from '@/testing/anyJson';
 
 import type { GymInfo } from '../GymInfo';
 import type { PublicPackage } from '../PublicPackage';
@@ -12,7 +19,7 @@ const socialText = fc.oneof(
   fc.constantFrom('@club', 'https://t.me/club', 'HTTPS://t.me/x', 'instagram.com/club', 'http://'),
 );
 
-export const gymInfoJson = recordOf({
+const gymInfoShape = {
   gymName: anyText,
   gymDescription: anyText,
   gymAddress: anyText,
@@ -20,17 +27,21 @@ export const gymInfoJson = recordOf({
   gymWorkingHours: anyText,
   gymInstagram: socialText,
   gymTelegram: socialText,
-});
+};
+export const gymInfoJson = recordOf(gymInfoShape);
+export const typedGymInfoJson = typedRecordOf(gymInfoShape);
 
-export const sliderJson = recordOf({
+const sliderShape = {
   _id: anyText,
   order: anyNumber,
   title: anyText,
   description: anyText,
   imageUrl: anyText,
-});
+};
+export const sliderJson = recordOf(sliderShape);
+export const typedSliderJson = typedRecordOf(sliderShape);
 
-export const publicPackageJson = recordOf({
+const publicPackageShape = {
   _id: anyText,
   name: anyText,
   type: fc.oneof(fc.constantFrom('duration', 'visit_based', 'one_time', 'burning'), anyText),
@@ -41,7 +52,9 @@ export const publicPackageJson = recordOf({
   burningDays: anyNumber,
   hasTimeLimit: fc.boolean(),
   timeLimitDays: anyNumber,
-});
+};
+export const publicPackageJson = recordOf(publicPackageShape);
+export const typedPublicPackageJson = typedRecordOf(publicPackageShape);
 
 export function checkGymInfo(info: GymInfo): void {
   for (const text of [
