@@ -163,10 +163,11 @@ export function bodyOf(
 
 /** JSON text that keeps -0 as written (JSON.stringify turns it into 0). */
 export function jsonText(value: unknown): string {
-  const marker = '"\u0000-0\u0000"';
-  return JSON.stringify(value, (_key, v: unknown) =>
-    Object.is(v, -0) ? '\u0000-0\u0000' : v,
-  ).replaceAll(marker, '-0');
+  const marker = '~minus-zero~';
+  return JSON.stringify(value, (_key, v: unknown) => (Object.is(v, -0) ? marker : v)).replaceAll(
+    `"${marker}"`,
+    '-0',
+  );
 }
 
 /** Whether a number is whole (what truncating parsers promise). */

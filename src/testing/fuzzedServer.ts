@@ -62,6 +62,25 @@ export async function startFuzzedServer(): Promise<FuzzedServer> {
   return state;
 }
 
+/** For well-typed bodies: the provider must end in data that passes `check`. */
+export async function assertProviderLoads<T>(
+  server: FuzzedServer,
+  p: ProviderBase<AsyncValue<T>>,
+  body: Arbitrary<unknown>,
+  check: (value: T, body: unknown) => void,
+  numRuns = 40,
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(body, async (generated) => {
+      server.body = generated;
+      const settled = await server.settle(p);
+      if (settled.status !== 'data') throw settled.error;
+      check(settled.value as T, generated);
+    }),
+    fuzzRuns(numRuns),
+  );
+}
+
 /**
  * For generated bodies: the provider, fetching through the real client and repository, ends in
  * data that passes `check`, or in an error whose shown text is clean; never stuck loading.

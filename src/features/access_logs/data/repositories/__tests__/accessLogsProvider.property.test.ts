@@ -3,8 +3,17 @@
 import * as fc from 'fast-check';
 
 import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
-import { anyNumber, bodyOf, isWhole, listOf, recordOf } from '@/testing/anyJson';
 import {
+  anyNumber,
+  bodyOf,
+  isAbsent,
+  isWhole,
+  listOf,
+  recordOf,
+  typedRecordOf,
+} from '@/testing/anyJson';
+import {
+  assertProviderLoads,
   assertProviderSettles,
   startFuzzedServer,
   type FuzzedServer,
@@ -31,6 +40,30 @@ it('the visit history ends in checked passes and a whole total, or an error', as
     (page) => {
       page.data.forEach(checkAccessLog);
       expect(isWhole(page.total)).toBe(true);
+    },
+  );
+});
+
+it('well-typed bodies load; without a total it is the number of rows', async () => {
+  await assertProviderLoads(
+    server,
+    accessLogsProvider,
+    fc.oneof(
+      typedRecordOf({
+        data: fc.array(accessLogJson, { maxLength: 5 }),
+        pagination: typedRecordOf({ page: anyNumber, limit: anyNumber, total: anyNumber }),
+      }),
+      fc.constant(undefined),
+    ),
+    (page, body) => {
+      const json = (body ?? {}) as {
+        data?: unknown[] | null;
+        pagination?: { total?: number | null } | null;
+      };
+      const rows = json.data ?? [];
+      expect(page.data).toHaveLength(rows.length);
+      const total = json.pagination?.total;
+      expect(page.total).toBe(isAbsent(total) ? rows.length : Math.trunc(total));
     },
   );
 });

@@ -4,12 +4,17 @@ import * as fc from 'fast-check';
 
 import { anyJson, bodyOf, expectCleanText, fuzzRuns, listOf, recordOf } from '@/testing/anyJson';
 import {
+  assertProviderLoads,
   assertProviderSettles,
   startFuzzedServer,
   type FuzzedServer,
 } from '@/testing/fuzzedServer';
 
-import { checkTransaction, transactionJson } from '../../../domain/models/__tests__/balanceFuzz';
+import {
+  checkTransaction,
+  transactionJson,
+  typedTransactionJson,
+} from '../../../domain/models/__tests__/balanceFuzz';
 import { balanceTransactionsProvider } from '../BalanceRepository';
 import { qrTokenOf } from '../QrTokenRepository';
 
@@ -26,6 +31,18 @@ describe('balance data against any body', () => {
       balanceTransactionsProvider,
       bodyOf(listOf(transactionJson)),
       (rows) => rows.forEach(checkTransaction),
+    );
+  });
+
+  it('well-typed ledger bodies load every row in order', async () => {
+    await assertProviderLoads(
+      server,
+      balanceTransactionsProvider,
+      fc.record({ data: fc.array(typedTransactionJson, { maxLength: 5 }) }),
+      (rows, body) => {
+        rows.forEach(checkTransaction);
+        expect(rows).toHaveLength((body as { data: unknown[] }).data.length);
+      },
     );
   });
 

@@ -5,8 +5,11 @@ import {
   publicPackagesProvider,
   publicSlidersProvider,
 } from '@/features/guest/presentation/publicDataProviders';
-import { bodyOf, listOf } from '@/testing/anyJson';
+import * as fc from 'fast-check';
+
+import { anyJson, bodyOf, listOf, typedRecordOf } from '@/testing/anyJson';
 import {
+  assertProviderLoads,
   assertProviderSettles,
   startFuzzedServer,
   type FuzzedServer,
@@ -19,6 +22,9 @@ import {
   gymInfoJson,
   publicPackageJson,
   sliderJson,
+  typedGymInfoJson,
+  typedPublicPackageJson,
+  typedSliderJson,
 } from '../../../domain/models/__tests__/guestFuzz';
 
 let server: FuzzedServer;
@@ -44,6 +50,49 @@ describe('public providers against any body', () => {
       publicPackagesProvider,
       bodyOf(listOf(publicPackageJson)),
       (list) => list.forEach(checkPublicPackage),
+    );
+  });
+
+  it('well-typed bodies load; list elements that are not objects are left out', async () => {
+    await assertProviderLoads(
+      server,
+      gymInfoProvider,
+      typedRecordOf({ data: typedGymInfoJson }),
+      checkGymInfo,
+    );
+    const mixed = (element: fc.Arbitrary<unknown>) =>
+      typedRecordOf({
+        data: fc.array(
+          fc.oneof(
+            element,
+            anyJson.filter((v) => typeof v !== 'object' || v === null),
+          ),
+          {
+            maxLength: 5,
+          },
+        ),
+      });
+    const objects = (body: unknown) =>
+      ((body as { data?: unknown[] | null }).data ?? []).filter(
+        (v) => typeof v === 'object' && v !== null,
+      ).length;
+    await assertProviderLoads(
+      server,
+      publicSlidersProvider,
+      mixed(typedSliderJson),
+      (list, body) => {
+        list.forEach(checkSlider);
+        expect(list).toHaveLength(objects(body));
+      },
+    );
+    await assertProviderLoads(
+      server,
+      publicPackagesProvider,
+      mixed(typedPublicPackageJson),
+      (list, body) => {
+        list.forEach(checkPublicPackage);
+        expect(list).toHaveLength(objects(body));
+      },
     );
   });
 });

@@ -9,6 +9,7 @@ import {
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 import { bodyOf, listOf } from '@/testing/anyJson';
 import {
+  assertProviderLoads,
   assertProviderSettles,
   startFuzzedServer,
   type FuzzedServer,
@@ -21,6 +22,9 @@ import {
   debtEntryJson,
   homeDataJson,
   notificationsJson,
+  typedDebtEntryJson,
+  typedHomeDataJson,
+  typedNotificationsJson,
 } from '../../../domain/models/__tests__/homeFuzz';
 
 let server: FuzzedServer;
@@ -51,6 +55,34 @@ describe('home providers against any body', () => {
       debtHistoryProvider,
       bodyOf(listOf(debtEntryJson)),
       (list) => list.forEach(checkDebtEntry),
+    );
+  });
+
+  it('well-typed bodies load', async () => {
+    await assertProviderLoads(
+      server,
+      homeDataProvider,
+      fc.record({ data: typedHomeDataJson }),
+      (home) => checkHomeData(home, new Date()),
+    );
+    await assertProviderLoads(
+      server,
+      notificationsProvider,
+      typedNotificationsJson,
+      checkNotifications,
+    );
+    await assertProviderLoads(
+      server,
+      debtHistoryProvider,
+      fc.oneof(
+        fc.record({ data: fc.array(typedDebtEntryJson, { maxLength: 4 }) }),
+        fc.constantFrom(undefined, {}, { data: null }),
+      ),
+      (list, body) => {
+        list.forEach(checkDebtEntry);
+        const rows = (body as { data?: unknown[] | null } | undefined)?.data ?? [];
+        expect(list).toHaveLength(rows.length);
+      },
     );
   });
 });
