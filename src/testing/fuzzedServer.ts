@@ -19,6 +19,8 @@ export interface FuzzedServer {
   readonly origin: string;
   /** The next answers' body; sent as JSON text with -0 kept. */
   body: unknown;
+  /** The next answers' status; 200 unless a test says otherwise. */
+  status: number;
   close(): Promise<void>;
   /** A fresh container against this server, signed in, in which `p` is watched until it settles. */
   settle<T>(p: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>>;
@@ -29,6 +31,7 @@ export async function startFuzzedServer(): Promise<FuzzedServer> {
   const state = {
     origin: server.origin,
     body: undefined as unknown,
+    status: 200,
     close: () => server.close(),
     async settle<T>(p: ProviderBase<AsyncValue<T>>): Promise<AsyncValue<T>> {
       const container = createContainer({
@@ -56,7 +59,7 @@ export async function startFuzzedServer(): Promise<FuzzedServer> {
     },
   };
   server.handler = (_req, res: ServerResponse) => {
-    res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+    res.writeHead(state.status, { 'content-type': 'application/json; charset=utf-8' });
     res.end(state.body === undefined ? '' : jsonText(state.body));
   };
   return state;

@@ -4,7 +4,15 @@ import * as fc from 'fast-check';
 
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer } from '@/core/providers';
-import { bodyOf, expectCleanText, expectParseFailure, fuzzRuns } from '@/testing/anyJson';
+import {
+  anyJson,
+  anyText,
+  bodyOf,
+  expectCleanText,
+  expectParseFailure,
+  fuzzRuns,
+  recordOf,
+} from '@/testing/anyJson';
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 
 import { checkClientUser, clientUserJson } from '../../../domain/models/__tests__/clientUserFuzz';
@@ -64,5 +72,29 @@ describe('the account calls against any body', () => {
       ),
       fuzzRuns(40),
     );
+  });
+
+  it('a refused sign-in, whatever its status and body, reads as one non-empty message', async () => {
+    const repo = repository();
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(400, 401, 403, 404, 422, 429, 500, 502, 503),
+        fc.oneof(recordOf({ message: fc.oneof(anyText, anyJson) }), anyJson),
+        async (status, body) => {
+          server.status = status;
+          server.body = body;
+          const error = await repo.login('+998901234567', 'secret').then(
+            () => undefined,
+            (e: unknown) => e,
+          );
+          expect(error).toBeInstanceOf(MessageException);
+          const message = (error as MessageException).message;
+          expectCleanText(message);
+          expect(message.trim()).not.toBe('');
+        },
+      ),
+      fuzzRuns(60),
+    );
+    server.status = 200;
   });
 });
