@@ -15,9 +15,20 @@ import { accessLogsProvider } from '@/features/access_logs/presentation/accessLo
 import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
 import { transactionJson } from '@/features/balance/domain/models/__tests__/balanceFuzz';
 import { TransactionList } from '@/features/balance/presentation/TransactionList';
+import { GymInfo } from '@/features/guest/domain/models/GymInfo';
 import { PublicPackage } from '@/features/guest/domain/models/PublicPackage';
 import { PublicSlider } from '@/features/guest/domain/models/PublicSlider';
-import { publicPackageJson, sliderJson } from '@/features/guest/domain/models/__tests__/guestFuzz';
+import {
+  gymInfoJson,
+  publicPackageJson,
+  sliderJson,
+} from '@/features/guest/domain/models/__tests__/guestFuzz';
+import { GuestScreen } from '@/features/guest/presentation/GuestScreen';
+import {
+  gymInfoProvider,
+  publicPackagesProvider,
+  publicSlidersProvider,
+} from '@/features/guest/presentation/publicDataProviders';
 import { SliderCard } from '@/features/guest/presentation/SliderCard';
 import { TariffCard } from '@/features/guest/presentation/TariffCard';
 import { ClientNotification } from '@/features/home/domain/models/ClientNotification';
@@ -114,6 +125,21 @@ const screens: DrawnScreen[] = [
           element: <PackageList result={{ activePackageId: id ?? packages[0]?.id, packages }} />,
         };
       }),
+  },
+  {
+    name: 'guest screen',
+    draw: fc
+      .tuple(gymInfoJson, listOf(publicPackageJson), listOf(sliderJson))
+      .map(([info, tariffs, slides]) => ({
+        element: <GuestScreen />,
+        overrides: [
+          gymInfoProvider.overrideWithValue(
+            parsedList([info], GymInfo.fromJson)[0] ?? GymInfo.empty(),
+          ),
+          publicPackagesProvider.overrideWithValue(parsedList(tariffs, PublicPackage.fromJson)),
+          publicSlidersProvider.overrideWithValue(parsedList(slides, PublicSlider.fromJson)),
+        ],
+      })),
   },
   {
     name: 'guest tariffs and slides',
