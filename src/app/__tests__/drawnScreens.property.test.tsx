@@ -7,6 +7,14 @@ import { RefreshControl, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, ProviderScope, type Override } from '@/core/providers';
+import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { clientUserJson } from '@/features/auth/domain/models/__tests__/clientUserFuzz';
+import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { BalancePage } from '@/features/balance/presentation/BalancePage';
+import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
+import { SubscriptionsPage } from '@/features/subscriptions/presentation/SubscriptionsPage';
+import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 import { AccessLog } from '@/features/access_logs/domain/models/AccessLog';
 import { AccessLogsPage as PassesPage } from '@/features/access_logs/domain/models/AccessLogsPage';
 import { accessLogJson } from '@/features/access_logs/domain/models/__tests__/accessLogFuzz';
@@ -96,6 +104,44 @@ const screens: DrawnScreen[] = [
         </View>
       ),
     })),
+  },
+  {
+    name: 'profile screen',
+    draw: clientUserJson.map((json) => ({
+      element: <ProfilePage />,
+      overrides: [
+        currentUserProvider.overrideWithValue(parsedList([json], ClientUser.fromJson)[0]),
+      ],
+    })),
+  },
+  {
+    name: 'balance screen',
+    draw: fc.tuple(clientUserJson, listOf(transactionJson, 6)).map(([json, rows]) => ({
+      element: <BalancePage />,
+      overrides: [
+        currentUserProvider.overrideWithValue(parsedList([json], ClientUser.fromJson)[0]),
+        balanceTransactionsProvider.overrideWithValue(
+          parsedList(rows, BalanceTransaction.fromJson),
+        ),
+      ],
+    })),
+  },
+  {
+    name: 'subscriptions screen',
+    draw: fc
+      .tuple(listOf(packageJson), fc.option(anyText, { nil: undefined }))
+      .map(([rows, id]) => {
+        const packages = parsedList(rows, SubscriptionPackage.fromJson);
+        return {
+          element: <SubscriptionsPage />,
+          overrides: [
+            packagesProvider.overrideWithValue({
+              activePackageId: id ?? packages[0]?.id,
+              packages,
+            }),
+          ],
+        };
+      }),
   },
   {
     name: 'balance ledger',
