@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
 
+import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+
 import { DebtHistoryEntry } from '../DebtHistoryEntry';
 import { HomeData } from '../HomeData';
 import { NotificationsData } from '../NotificationsData';
@@ -59,14 +61,19 @@ describe('home records from any JSON', () => {
     it('a summary', () => {
       fc.assert(
         fc.property(typedHomeDataJson, anyNow, (json, now) => {
-          const home = HomeData.fromJson(json);
+          const home = HomeData.fromJson(json, () => now);
           checkHomeData(home, now);
           expect(home.outstandingDebt).toBe(whole(json.outstandingDebt, 0));
           expect(home.gymCount).toBe(whole(json.gymCount, 0));
           expect(home.activeSubscription === undefined).toBe(isAbsent(json.activeSubscription));
           const logs = (json.recentLogs ?? []) as Record<string, unknown>[];
-          expect(home.recentLogs.map((l) => [l.direction, l.isDenied])).toEqual(
-            logs.map((l) => [l.direction, l.isDenied === true]),
+          expect(home.recentLogs.map((l) => [l.direction, l.isDenied, l.timestamp])).toEqual(
+            logs.map((l) => [
+              l.direction,
+              l.isDenied === true,
+              // an unreadable or missing time is the moment of parsing
+              (typeof l.timestamp === 'string' ? parseIsoDate(l.timestamp) : undefined) ?? now,
+            ]),
           );
           const sub = json.activeSubscription as Record<string, unknown> | null | undefined;
           if (sub) {
