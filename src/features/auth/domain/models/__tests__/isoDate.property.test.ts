@@ -1,3 +1,8 @@
+/**
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+// West of UTC, so a local time late on the last representable day lies past the end of time.
 import * as fc from 'fast-check';
 
 import { anyText, dateLikeText, fuzzRuns, isValidDate } from '@/testing/anyJson';
