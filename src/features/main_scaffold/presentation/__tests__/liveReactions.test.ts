@@ -30,6 +30,7 @@ import {
 
 /** Just enough of a Socket.IO client for the streams: handlers by event name. */
 class FakeSocket {
+  connected = false;
   private handlers = new Map<string, ((payload: unknown) => void)[]>();
   on(event: string, handler: (payload: unknown) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
@@ -319,6 +320,37 @@ describe('other events', () => {
     expect(toasts).toEqual([]);
     expect(notes).toEqual([]);
     expect(requests('/api/client/home')).toBe(1);
+  });
+});
+
+describe('return of the live channel', () => {
+  it('a reconnect, not the first connect, refreshes the summary, the notifications and the profile once', async () => {
+    container.set(currentUserProvider, ClientUser.fromJson(memberJson(100)));
+    await watchHome();
+    watch(notificationsProvider, 'notifications');
+    await quiet();
+    const base = {
+      home: requests('/api/client/home'),
+      notes: requests('/api/client/notifications'),
+    };
+
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home);
+    expect(requests('/api/client/auth/me')).toBe(0);
+
+    socket.emit('disconnect', 'transport close');
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home + 1);
+    expect(requests('/api/client/notifications')).toBe(base.notes + 1);
+    expect(requests('/api/client/auth/me')).toBe(1);
+    // the balance the profile brought is written without a top-up notification
+    expect(container.read(currentUserProvider)?.balance).toBe(777);
+    expect(notes).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 
