@@ -55,9 +55,7 @@ describe('home', () => {
     async () => {
       const { page } = await journey.open('/login');
       await signInDemo(page);
-      const bell = shown(
-        page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor" }),
-      );
+      const bell = shown(page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor" }));
       await bell.waitFor();
       await bell.click();
 
