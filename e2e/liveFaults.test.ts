@@ -4,7 +4,14 @@
 import type { Page, WebSocket } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { expectShown, expectTabShell, setFirstPin, shown, submitLogin } from './support/signin';
+import {
+  expectShown,
+  expectTabShell,
+  setFirstPin,
+  shown,
+  snapshot,
+  submitLogin,
+} from './support/signin';
 
 const journey = setupJourney({ onDisk: true });
 
@@ -194,6 +201,7 @@ async function passShowing(
     expect(eventCount(sockets, 'gym:count')).toBe(1); // the 11 only: nothing was replayed
     await expectShown(page.getByText('42', { exact: true }));
     await expectShown(page.getByRole('button', { name: bellLabel, exact: true }));
+    await snapshot(page, 'home-after-live-channel-return-uz_latin');
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1000);
     expect([summaries.length, notifications.length, profiles.length]).toEqual([1, 1, 1]);

@@ -40,7 +40,8 @@ const RECONNECTION_DELAY_MS = 2000;
 
 /**
  * The member's live connection, open while a token is set. A new token means a new connection:
- * the old one is closed first. Socket.IO reconnects by itself after a drop.
+ * the old one is closed first. After a drop Socket.IO tries again by itself, waiting longer each
+ * time up to ten seconds; after the server closed the line on purpose we ask it to.
  */
 export const socketProvider = provider<Socket | undefined>(
   (ref) => {

@@ -74,6 +74,7 @@ it('comes back after a restart, ticks once, and hears each later event once', as
   expect(returns).toEqual([]);
 
   const port = server.port;
+  // a stopping server closes every connection on purpose, which Socket.IO alone never retries
   await server.close();
   await waitUntil(() => !socket.connected, 'the drop');
   server = await start(port);
