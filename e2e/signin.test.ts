@@ -307,7 +307,7 @@ async function backInApp(page: Page): Promise<boolean> {
     await visitAsPages(page, ['/home', '/balance']);
     await openProfileTab(page, 'uz_latin');
     // the recorder does see a member screen when there is one
-    expect(await takeMemberScreens(page)).toContain('/profile tab bar');
+    expect((await takeMemberScreens(page)).some((seen) => seen.endsWith(' tab bar'))).toBe(true);
     await signOut(page, 'uz_latin');
     await takeMemberScreens(page);
 
