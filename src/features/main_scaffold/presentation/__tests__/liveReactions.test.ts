@@ -30,7 +30,6 @@ import {
 
 /** Just enough of a Socket.IO client for the streams: handlers by event name. */
 class FakeSocket {
-  connected = false;
   private handlers = new Map<string, ((payload: unknown) => void)[]>();
   on(event: string, handler: (payload: unknown) => void) {
     this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
