@@ -304,6 +304,37 @@ describe('other events', () => {
   });
 });
 
+describe('return of the live channel', () => {
+  it('a reconnect, not the first connect, refreshes the summary, the notifications and the profile once', async () => {
+    container.set(currentUserProvider, ClientUser.fromJson(memberJson(100)));
+    await watchHome();
+    watch(notificationsProvider, 'notifications');
+    await quiet();
+    const base = {
+      home: requests('/api/client/home'),
+      notes: requests('/api/client/notifications'),
+    };
+
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home);
+    expect(requests('/api/client/auth/me')).toBe(0);
+
+    socket.emit('disconnect', 'transport close');
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home + 1);
+    expect(requests('/api/client/notifications')).toBe(base.notes + 1);
+    expect(requests('/api/client/auth/me')).toBe(1);
+    // the balance the profile brought is written without a top-up notification
+    expect(container.read(currentUserProvider)?.balance).toBe(777);
+    expect(notes).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('return to the foreground', () => {
   it('refreshes the profile once with a member and not at all without', async () => {
     refreshMemberOnResume(container);
