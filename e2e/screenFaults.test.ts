@@ -36,28 +36,19 @@ const seriousErrors = (errors: string[]) =>
   errors.filter((e) => !e.startsWith('Failed to load resource'));
 
 const text = (page: Page, value: string) => shown(page.getByText(value, { exact: true }));
-const button = (page: Page, name: string) =>
-  shown(page.getByRole('button', { name, exact: true }));
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
-/** Spinners on screen: busy indicators without a value (progress bars carry one). */
-async function spinnersShown(page: Page): Promise<number> {
+/** Spinners on screen (busy indicators carry no value, progress bars do), as short HTML. */
+function spinnersShown(page: Page): Promise<string[]> {
   return page
     .locator('[role="progressbar"]:not([aria-valuenow])')
     .and(page.locator(':not([aria-hidden="true"] *)'))
     .filter({ visible: true })
-    .count();
+    .evaluateAll((els) => els.map((el) => el.outerHTML.slice(0, 160)));
 }
 
 async function expectNoSpinner(page: Page): Promise<void> {
-  if ((await spinnersShown(page)) > 0) {
-    const found = await page
-      .locator('[role="progressbar"]:not([aria-valuenow])')
-      .and(page.locator(':not([aria-hidden="true"] *)'))
-      .filter({ visible: true })
-      .evaluateAll((els) => els.map((e) => e.outerHTML.slice(0, 300) + ' IN ' + (e.parentElement?.parentElement?.textContent ?? '').slice(0, 200)));
-    console.log('SPINNERS', found);
-  }
-  expect(await spinnersShown(page)).toBe(0);
+  expect(await spinnersShown(page)).toEqual([]);
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -139,14 +130,16 @@ const notifications: ScreenCase = {
 const debt: ScreenCase = {
   name: 'debt history sheet',
   endpoint: '/api/client/me/debts',
-  kinds: QUICK_KINDS,
+  // an empty answer is an empty history, not a failure
+  kinds: ['500', '401', 'not-json', 'drop'],
   open: async (page) => {
     await text(page, 'Qarzdorlik mavjud').click();
     await shown(page.getByTestId('debt-row')).waitFor();
   },
   // no retry inside the sheet: closing it and tapping the card loads anew
   again: async (page) => {
-    await page.keyboard.press('Escape');
+    // a tap on the dimmed page above the sheet
+    await page.mouse.click(195, 40);
     await shown(page.getByRole('heading', { name: 'Qarzdorlik tarixi' })).waitFor({
       state: 'hidden',
     });
@@ -197,7 +190,8 @@ const ledger: ScreenCase = {
 const visits: ScreenCase = {
   name: 'visit history',
   endpoint: '/api/client/me/access-logs',
-  kinds: QUICK_KINDS,
+  // an empty answer is an empty history, not a failure
+  kinds: ['500', '401', 'not-json', 'drop'],
   open: async (page) => {
     await goInApp(page, '/access-logs');
     await shown(page.getByTestId('access-logs-page'))
@@ -252,7 +246,7 @@ const profile: ScreenCase = {
   data: (page) => shown(page.getByRole('alert').filter({ hasText: 'Saqlandi ✓' })),
 };
 
-const SCREENS = [home, ledger, visits];
+const SCREENS = [home, notifications, debt, qr, ledger, visits, packages, profile];
 
 (appBuilt ? describe : describe.skip)('member screens under server faults', () => {
   it.each(SCREENS.map((s) => [s.name, s] as const))(
@@ -266,10 +260,7 @@ const SCREENS = [home, ledger, visits];
         n += 1;
         await journey.desk.fault(screen.endpoint, kind, screen.method);
         await screen.again(page, n);
-        await screen.failure(page, kind).waitFor({ timeout: 8000 }).catch(async (e) => {
-          await page.screenshot({ path: `/tmp/sf-${screen.name}-${kind}.png` });
-          throw e;
-        });
+        await screen.failure(page, kind).waitFor();
         await expectNoSpinner(page);
 
         await journey.desk.clearFaults();
@@ -284,4 +275,107 @@ const SCREENS = [home, ledger, visits];
     },
     90_000,
   );
+
+  it.each([
+    [
+      qr.name,
+      qr,
+      (page: Page) => page.getByRole('progressbar', { name: 'QR amal qilish muddati' }),
+    ],
+    [visits.name, visits, (page: Page) => page.getByText("Hali tashriflar yo'q", { exact: true })],
+    [debt.name, debt, (page: Page) => page.getByText("Tarix yo'q", { exact: true })],
+  ] as const)(
+    '%s: an empty answer is drawn as nothing received, not as a failure',
+    async (_n, screen, nothing) => {
+      const { page, errors } = await journey.open('/login');
+      await signIn(page);
+      await screen.open(page);
+      await journey.desk.fault(screen.endpoint, 'empty');
+      await screen.again(page, 1);
+      await shown(nothing(page)).waitFor();
+      await expectNoSpinner(page);
+      expect(seriousErrors(errors)).toEqual([]);
+    },
+  );
+
+  // a request that never finishes ends at the API client's time-out (15 s): two of them only
+  it.each([
+    [home.name, home],
+    [visits.name, visits],
+  ] as const)(
+    '%s: a request that never finishes ends in the error state at the time-out',
+    async (_name, screen) => {
+      const { page } = await journey.open('/login');
+      await signIn(page);
+      await screen.open(page);
+      await journey.desk.fault(screen.endpoint, 'hang');
+      await screen.again(page, 1);
+      await screen.failure(page, 'hang').waitFor({ timeout: 25_000 });
+      await expectNoSpinner(page);
+
+      await journey.desk.clearFaults();
+      await (screen.retry ?? screen.again)(page, 2);
+      await screen.data(page, 2).waitFor();
+    },
+    60_000,
+  );
+
+  it.each([
+    ['the server is unreachable', '/api/*', 'drop'],
+    ['the server refuses the stored token', '/api/client/auth/me', '401'],
+  ] as const)(
+    'a start while %s leads to the guest screen, PIN kept',
+    async (_case, endpoint, kind) => {
+      const { page, errors } = await journey.open('/login');
+      await signIn(page);
+      await journey.desk.fault(endpoint, kind);
+      await page.reload();
+      await expectPath(page, '/guest');
+      await expectShown(page.getByRole('button', { name: 'Tizimga kirish', exact: true }));
+      expect(await page.evaluate(() => localStorage.getItem('client_jwt'))).toBeNull();
+      expect(await page.evaluate(() => localStorage.getItem('client_pin'))).not.toBeNull();
+      expect(await spinnersShown(page)).toEqual([]);
+      expect(seriousErrors(errors)).toEqual([]);
+    },
+  );
+
+  it('every request refused with 401 mid-session: each screen shows its error, the member stays signed in, and all recovers', async () => {
+    const { page, errors } = await journey.open('/login');
+    await signIn(page);
+    await home.open(page);
+    await journey.desk.fault('/api/client/*', '401');
+
+    await home.again(page, 1);
+    await home.failure(page, '401').waitFor();
+    await expectNoSpinner(page);
+
+    await openTab(page, frameTexts.uz_latin.tabBalance, '/balance');
+    await ledger.failure(page, '401').waitFor();
+    await expectNoSpinner(page);
+
+    await openTab(page, 'Obunalar', '/subscriptions');
+    await packages.failure(page, '401').waitFor();
+    await expectNoSpinner(page);
+
+    // the profile is drawn from the member already signed in
+    await openTab(page, frameTexts.uz_latin.tabProfile, '/profile');
+    await expectShown(page.getByLabel("To'liq ism", { exact: true }));
+    await expectNoSpinner(page);
+
+    await openTab(page, frameTexts.uz_latin.tabHome, '/home');
+    await home.failure(page, '401').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('client_jwt'))).not.toBeNull();
+
+    await journey.desk.clearFaults();
+    await home.retry!(page, 2);
+    await home.data(page, 2).waitFor();
+    await openTab(page, frameTexts.uz_latin.tabBalance, '/balance');
+    await ledger.again(page, 3);
+    await ledger.data(page, 3).waitFor();
+    await openTab(page, 'Obunalar', '/subscriptions');
+    await packages.again(page, 4);
+    await packages.data(page, 4).waitFor();
+    await expectNoSpinner(page);
+    expect(seriousErrors(errors)).toEqual([]);
+  });
 });
