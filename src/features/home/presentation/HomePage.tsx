@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,6 +19,12 @@ export function HomePage() {
   // A failed refresh is drawn from the provider's error state.
   const { refreshing: pulling, onRefresh } = usePullToRefresh(homeDataProvider);
   const retry = () => container.invalidate(homeDataProvider);
+  // Live events invalidate the summary many times a second; while it is fetched again the same
+  // summary stays, so the body is drawn again only when the summary or the pull changes.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pulling} onRefresh={onRefresh} />,
+    [pulling, onRefresh],
+  );
 
   return (
     <View style={styles.page}>
@@ -36,16 +43,13 @@ export function HomePage() {
             <ActivityIndicator color={palette.blue600} size="large" />
           </View>
         ),
-        data: (data) => (
-          <HomeBody
-            data={data}
-            refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-          />
-        ),
+        data: (data) => <SummaryBody data={data} refreshControl={refreshControl} />,
       })}
     </View>
   );
 }
+
+const SummaryBody = memo(HomeBody);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },
