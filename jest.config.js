@@ -12,6 +12,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/routes'],
       testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
       transformIgnorePatterns: [transformIgnore],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
