@@ -31,7 +31,9 @@ import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProvid
 import type { PickedRange, RangePickerRequest } from './AccessLogsRangePicker';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
 
-const RangePicker = lazyComponent(() => import('./AccessLogsRangePicker'));
+const RangePicker = lazyComponent(async () => ({
+  default: (await import('@/app/datePickers')).AccessLogsRangePicker,
+}));
 
 // Fixed texts, the same in every language.
 const PERIOD_SEPARATOR = ' – ';

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
-import { PaperProvider, useTheme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import { AppTheme } from '@/app/paperTheme';
 import { palette } from '@/app/theme';
 import type { LanguageTag } from '@/core/localization/locales';
 // The day picker's module registers the pickers' own texts in our three languages and puts
@@ -35,15 +36,14 @@ export default function AccessLogsRangePicker({
   request: RangePickerRequest;
   onDone: (range: PickedRange | undefined) => void;
 }) {
-  const appTheme = useTheme();
-  const theme = useMemo(
-    () => ({
+  const theme = useMemo(() => {
+    const appTheme = AppTheme.light();
+    return {
       ...appTheme,
       dark: false,
       colors: { ...appTheme.colors, primary: palette.blue600, onPrimary: palette.white },
-    }),
-    [appTheme],
-  );
+    };
+  }, []);
   return (
     <PaperProvider theme={theme}>
       <DatePickerModal

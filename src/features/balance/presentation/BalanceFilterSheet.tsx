@@ -12,7 +12,6 @@ import {
   Text,
   View,
 } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
@@ -20,6 +19,7 @@ import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
+import { TextButton } from '@/features/shared/TextButton';
 
 import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
@@ -177,25 +177,25 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
           </ScrollView>
 
           <View style={styles.buttons}>
-            <Button
+            <TextButton
               mode="outlined"
               onPress={clear}
               style={styles.reset}
-              textColor={palette.gray500}
+              color={palette.gray500}
               accessibilityLabel={l10n.balanceFilterReset}
             >
               {l10n.balanceFilterReset}
-            </Button>
-            <Button
+            </TextButton>
+            <TextButton
               mode="contained"
               onPress={apply}
               style={styles.apply}
-              buttonColor={palette.blue600}
-              textColor={palette.white}
+              fill={palette.blue600}
+              color={palette.white}
               accessibilityLabel={l10n.balanceFilterApply}
             >
               {l10n.balanceFilterApply}
-            </Button>
+            </TextButton>
           </View>
         </Animated.View>
       </KeyboardAvoidingView>

@@ -1,5 +1,7 @@
 import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
 
+import { AppPaperProvider } from '@/app/paperTheme';
+
 import { installUzbekDateNames } from './uzbekDateNames';
 
 // The picker's own texts, in Uzbek (Latin) whatever the interface language.
@@ -39,17 +41,19 @@ export default function BirthDatePicker({
   onDone,
 }: BirthDatePickerProps) {
   return (
-    <DatePickerModal
-      locale="uz"
-      mode="single"
-      visible
-      date={initialDay}
-      validRange={{ startDate: firstDay, endDate: lastDay }}
-      startYear={firstDay.getFullYear()}
-      endYear={lastDay.getFullYear()}
-      startWeekOnMonday
-      onDismiss={() => onDone(undefined)}
-      onConfirm={({ date }) => onDone(date)}
-    />
+    <AppPaperProvider>
+      <DatePickerModal
+        locale="uz"
+        mode="single"
+        visible
+        date={initialDay}
+        validRange={{ startDate: firstDay, endDate: lastDay }}
+        startYear={firstDay.getFullYear()}
+        endYear={lastDay.getFullYear()}
+        startWeekOnMonday
+        onDismiss={() => onDone(undefined)}
+        onConfirm={({ date }) => onDone(date)}
+      />
+    </AppPaperProvider>
   );
 }

@@ -31,7 +31,9 @@ import {
   VERSION_LINE,
 } from './profileTexts';
 
-const BirthDatePicker = lazyComponent(() => import('./BirthDatePicker'));
+const BirthDatePicker = lazyComponent(async () => ({
+  default: (await import('@/app/datePickers')).BirthDatePicker,
+}));
 const LanguageSheet = lazyComponent(() => import('./LanguageSheet'));
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

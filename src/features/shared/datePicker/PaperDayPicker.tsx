@@ -6,6 +6,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
+import { AppPaperProvider } from '@/app/paperTheme';
 import { languageTagOf } from '@/core/localization/locales';
 
 import { installCalendarNames } from './calendarNames';
@@ -73,17 +74,19 @@ export default function PaperDayPicker({
     [onPicked, onCancel],
   );
   return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale={languageTagOf(locale)}
-      date={initial}
-      validRange={{ startDate: first, endDate: last }}
-      startYear={first.getFullYear()}
-      endYear={last.getFullYear()}
-      startWeekOnMonday
-      onConfirm={confirm}
-      onDismiss={onCancel}
-    />
+    <AppPaperProvider>
+      <DatePickerModal
+        visible
+        mode="single"
+        locale={languageTagOf(locale)}
+        date={initial}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        startWeekOnMonday
+        onConfirm={confirm}
+        onDismiss={onCancel}
+      />
+    </AppPaperProvider>
   );
 }

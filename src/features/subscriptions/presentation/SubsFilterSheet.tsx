@@ -7,13 +7,13 @@ import {
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { TextButton } from '@/features/shared/TextButton';
 
 import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
@@ -148,24 +148,25 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
         </View>
 
         <View style={styles.buttons}>
-          <Button
+          <TextButton
             mode="outlined"
             onPress={clear}
-            textColor={palette.gray500}
+            color={palette.gray500}
             style={styles.reset}
-            contentStyle={styles.buttonContent}
+            height={50}
           >
             {l10n.subsFilterReset}
-          </Button>
-          <Button
+          </TextButton>
+          <TextButton
             mode="contained"
             onPress={apply}
-            buttonColor={palette.blue600}
+            fill={palette.blue600}
+            color={palette.white}
             style={styles.apply}
-            contentStyle={styles.buttonContent}
+            height={50}
           >
             {l10n.subsFilterApply}
-          </Button>
+          </TextButton>
         </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
@@ -296,5 +297,4 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, marginTop: 24 },
   reset: { flex: 1, borderRadius: 14, borderColor: palette.gray200 },
   apply: { flex: 2, borderRadius: 14 },
-  buttonContent: { height: 50 },
 });
