@@ -25,7 +25,9 @@ import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
 import { blend, useLookProgress } from './useLookProgress';
 
-const SubsFilterSheet = lazyComponent(() => import('./SubsFilterSheet'));
+const SubsFilterSheet = lazyComponent(async () => ({
+  default: (await import('@/app/sheetFrames')).SubsFilterSheet,
+}));
 
 const TOP_BAR_HEIGHT = 64;
 
