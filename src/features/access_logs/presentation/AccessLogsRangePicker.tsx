@@ -5,9 +5,9 @@ import { DatePickerModal } from 'react-native-paper-dates';
 import { AppTheme } from '@/app/paperTheme';
 import { palette } from '@/app/theme';
 import type { LanguageTag } from '@/core/localization/locales';
-// The day picker's module registers the pickers' own texts in our three languages and puts
-// Uzbek month and weekday names in where the platform has none.
-import '@/features/shared/datePicker/PaperDayPicker';
+// The day picker's module holds the pickers' own texts in our three languages and puts Uzbek
+// month and weekday names in where the platform has none.
+import { putPickerTexts } from '@/features/shared/datePicker/PaperDayPicker';
 
 export interface RangePickerRequest {
   /** Earliest and latest selectable days. */
@@ -36,6 +36,7 @@ export default function AccessLogsRangePicker({
   request: RangePickerRequest;
   onDone: (range: PickedRange | undefined) => void;
 }) {
+  putPickerTexts();
   const theme = useMemo(() => {
     const appTheme = AppTheme.light();
     return {

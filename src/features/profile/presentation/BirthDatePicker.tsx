@@ -1,11 +1,15 @@
-import { DatePickerModal, registerTranslation } from 'react-native-paper-dates';
+import {
+  DatePickerModal,
+  registerTranslation,
+  type TranslationsType,
+} from 'react-native-paper-dates';
 
 import { AppPaperProvider } from '@/app/paperTheme';
 
 import { installUzbekDateNames } from './uzbekDateNames';
 
 // The picker's own texts, in Uzbek (Latin) whatever the interface language.
-registerTranslation('uz', {
+const texts: TranslationsType = {
   save: 'Saqlash',
   selectSingle: 'Sanani tanlang',
   selectMultiple: 'Sanalarni tanlang',
@@ -22,7 +26,11 @@ registerTranslation('uz', {
   close: 'Yopish',
   hour: 'Soat',
   minute: 'Daqiqa',
-});
+};
+
+// The library keeps one table of texts per language, which the other pickers fill too: these go
+// in each time this one is drawn.
+registerTranslation('uz', texts);
 installUzbekDateNames();
 
 export interface BirthDatePickerProps {
@@ -40,6 +48,7 @@ export default function BirthDatePicker({
   lastDay,
   onDone,
 }: BirthDatePickerProps) {
+  registerTranslation('uz', texts);
   return (
     <AppPaperProvider>
       <DatePickerModal

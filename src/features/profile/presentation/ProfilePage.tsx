@@ -31,9 +31,7 @@ import {
   VERSION_LINE,
 } from './profileTexts';
 
-const BirthDatePicker = lazyComponent(async () => ({
-  default: (await import('@/app/datePickers')).BirthDatePicker,
-}));
+const BirthDatePicker = lazyComponent(() => import('./BirthDatePicker'));
 const LanguageSheet = lazyComponent(() => import('./LanguageSheet'));
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;

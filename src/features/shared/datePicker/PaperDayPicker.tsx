@@ -51,9 +51,17 @@ const uzCyrillic: TranslationsType = {
   minute: 'Дақиқа',
 };
 
-registerTranslation('uz', uzLatin);
-registerTranslation('uz-Cyrl', uzCyrillic);
-registerTranslation('ru', ru);
+/**
+ * Puts these texts into the library's one table of texts per language. Another picker may have
+ * put its own there for the same language, so every picker drawn with them calls this first.
+ */
+export function putPickerTexts(): void {
+  registerTranslation('uz', uzLatin);
+  registerTranslation('uz-Cyrl', uzCyrillic);
+  registerTranslation('ru', ru);
+}
+
+putPickerTexts();
 installCalendarNames();
 
 function midnightOf(day: Date): Date {
@@ -69,6 +77,7 @@ export default function PaperDayPicker({
   onPicked,
   onCancel,
 }: DayPickerProps) {
+  putPickerTexts();
   const confirm = useCallback(
     ({ date }: { date: Date | undefined }) => (date ? onPicked(midnightOf(date)) : onCancel()),
     [onPicked, onCancel],
