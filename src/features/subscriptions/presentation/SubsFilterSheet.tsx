@@ -1,12 +1,12 @@
-import {
+import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
-  BottomSheetModal,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
@@ -49,14 +49,10 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
   const l10n = useL10n();
   const container = useContainer();
   const insets = useSafeAreaInsets();
-  const sheet = useRef<BottomSheetModal>(null);
+  const sheet = useRef<BottomSheet>(null);
   const [draft, setDraft] = useState(() => container.read(subsFilterProvider));
   const [minText, setMinText] = useState(() => boundText(draft.minPrice));
   const [maxText, setMaxText] = useState(() => boundText(draft.maxPrice));
-
-  useEffect(() => {
-    sheet.current?.present();
-  }, []);
 
   const selectType = (type: string | undefined) =>
     setDraft((current) => current.copyWith({ type, clearType: type === undefined }));
@@ -75,7 +71,7 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       priceBoundOf(maxText, draft.maxPrice),
     );
     container.set(subsFilterProvider, next);
-    sheet.current?.dismiss();
+    sheet.current?.close();
     onClose();
   };
 
@@ -91,85 +87,95 @@ export default function SubsFilterSheet({ onClose }: { onClose: () => void }) {
     [],
   );
 
+  // The app root has no sheet host or gesture root: the sheet brings its own, over the page.
   return (
-    <BottomSheetModal
-      ref={sheet}
-      enableDynamicSizing
-      enablePanDownToClose
-      onDismiss={onClose}
-      backdropComponent={renderBackdrop}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      backgroundStyle={styles.body}
-      handleIndicatorStyle={styles.handle}
-    >
-      <BottomSheetScrollView
-        testID="subs-filter-sheet"
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-      >
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={styles.title}>
-            {l10n.subsFilterTitle}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.subsFilterClose}
-            onPress={() => sheet.current?.dismiss()}
-            style={styles.close}
-            hitSlop={6}
+    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+      <GestureHandlerRootView style={styles.root}>
+        <BottomSheet
+          ref={sheet}
+          enableDynamicSizing
+          enablePanDownToClose
+          onClose={onClose}
+          backdropComponent={renderBackdrop}
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
+          backgroundStyle={styles.body}
+          handleIndicatorStyle={styles.handle}
+        >
+          <BottomSheetScrollView
+            testID="subs-filter-sheet"
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
           >
-            <MaterialCommunityIcons name="close" size={20} color={palette.gray700} />
-          </Pressable>
-        </View>
+            <View style={styles.titleRow}>
+              <Text accessibilityRole="header" style={styles.title}>
+                {l10n.subsFilterTitle}
+              </Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.subsFilterClose}
+                onPress={() => sheet.current?.close()}
+                style={styles.close}
+                hitSlop={6}
+              >
+                <MaterialCommunityIcons name="close" size={20} color={palette.gray700} />
+              </Pressable>
+            </View>
 
-        <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
-        <View accessibilityRole="radiogroup" style={styles.chips}>
-          {chips.map((chip) => (
-            <Chip
-              key={chip.type ?? 'all'}
-              label={chip.label(l10n)}
-              selected={chip.type === draft.type}
-              onPress={() => selectType(chip.type)}
-            />
-          ))}
-        </View>
+            <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
+            <View accessibilityRole="radiogroup" style={styles.chips}>
+              {chips.map((chip) => (
+                <Chip
+                  key={chip.type ?? 'all'}
+                  label={chip.label(l10n)}
+                  selected={chip.type === draft.type}
+                  onPress={() => selectType(chip.type)}
+                />
+              ))}
+            </View>
 
-        <Text style={styles.section}>{l10n.subsFilterPriceSection}</Text>
-        <View style={styles.fields}>
-          <PriceField label={l10n.subsFilterMin} hint="0" value={minText} onChange={setMinText} />
-          <PriceField
-            label={l10n.subsFilterMax}
-            hint="1 000 000"
-            value={maxText}
-            onChange={setMaxText}
-          />
-        </View>
+            <Text style={styles.section}>{l10n.subsFilterPriceSection}</Text>
+            <View style={styles.fields}>
+              <PriceField
+                label={l10n.subsFilterMin}
+                hint="0"
+                value={minText}
+                onChange={setMinText}
+              />
+              <PriceField
+                label={l10n.subsFilterMax}
+                hint="1 000 000"
+                value={maxText}
+                onChange={setMaxText}
+              />
+            </View>
 
-        <View style={styles.buttons}>
-          <TextButton
-            mode="outlined"
-            onPress={clear}
-            color={palette.gray500}
-            style={styles.reset}
-            height={50}
-          >
-            {l10n.subsFilterReset}
-          </TextButton>
-          <TextButton
-            mode="contained"
-            onPress={apply}
-            fill={palette.blue600}
-            color={palette.white}
-            style={styles.apply}
-            height={50}
-          >
-            {l10n.subsFilterApply}
-          </TextButton>
-        </View>
-      </BottomSheetScrollView>
-    </BottomSheetModal>
+            <View style={styles.buttons}>
+              <TextButton
+                mode="outlined"
+                onPress={clear}
+                color={palette.gray500}
+                style={styles.reset}
+                height={50}
+              >
+                {l10n.subsFilterReset}
+              </TextButton>
+              <TextButton
+                mode="contained"
+                onPress={apply}
+                fill={palette.blue600}
+                color={palette.white}
+                style={styles.apply}
+                height={50}
+              >
+                {l10n.subsFilterApply}
+              </TextButton>
+            </View>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
   );
 }
 
@@ -241,6 +247,7 @@ function Chip({
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   body: { backgroundColor: palette.white, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   handle: { backgroundColor: palette.gray300, width: 40, height: 4 },
   content: { paddingHorizontal: 20, paddingTop: 4 },
