@@ -5,10 +5,10 @@ import {
   expectPath,
   expectShown,
   expectTabShell,
-  setFirstPin,
+  goInApp,
   shown,
+  signInWithNewPin,
   snapshot,
-  submitLogin,
 } from './support/signin';
 
 const journey = setupJourney();
@@ -65,17 +65,12 @@ async function signIn(page: Page) {
   await expectPath(page, '/guest');
   await shown(page.getByRole('button', { name: 'Tizimga kirish', exact: true })).click();
   await expectPath(page, '/login');
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 /** Opens the history inside the running app, as a link to its address would. */
 async function openHistory(page: Page) {
-  await page.evaluate(() => {
-    window.history.pushState(null, '', '/access-logs');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expectPath(page, '/access-logs');
+  await goInApp(page, '/access-logs');
   await expectShown(page.getByRole('heading', { name: TITLE, exact: true }));
 }
 

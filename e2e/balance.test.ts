@@ -6,10 +6,9 @@ import {
   expectPath,
   expectShown,
   frameTexts,
-  setFirstPin,
   shown,
+  signInWithNewPin,
   snapshot,
-  submitLogin,
   type Credentials,
   type Language,
 } from './support/signin';
@@ -130,8 +129,7 @@ function onScreen(page: Page, text: string): Locator {
 }
 
 async function openBalance(page: Page, member: Credentials, language: Language) {
-  await submitLogin(page, member);
-  await setFirstPin(page, language, '1357');
+  await signInWithNewPin(page, member, '1357', language);
   await shown(
     page.getByRole('tab', { name: frameTexts[language].tabBalance, exact: true }),
   ).click();

@@ -1,15 +1,15 @@
 import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { expectShown, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import { decodeShownCode } from './support/qr';
+import { expectPath, expectShown, shown, signInWithNewPin, snapshot } from './support/signin';
 
 const journey = setupJourney();
 const run = appBuilt ? it : it.skip;
 
 async function signInDemo(page: Page): Promise<void> {
   await page.goto(`${journey.origin}/login`);
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 describe('home', () => {
@@ -103,6 +103,34 @@ describe('home', () => {
     await journey.desk.cancelSubscription(id);
     await expectShown(page.getByText("Faol obuna yo'q", { exact: true }));
     await snapshot(page, 'home-no-subscription');
+  });
+
+  run('"Mening QR" shows the code the café charges; balance and notifications follow', async () => {
+    const { page, errors } = await journey.open('/login');
+    const { packages } = await journey.desk.overview();
+    await journey.desk.sellPackage(journey.desk.demoMember.id, packages[0]!._id);
+    await signInDemo(page);
+    // Start with nothing unread, whatever the journeys before left.
+    await shown(page.getByRole('button', { name: /^Xabarnomalar/ })).click();
+    await shown(page.getByRole('button', { name: "Barchasini o'qish" })).click();
+    await page.keyboard.press('Escape');
+    await expectShown(page.getByRole('button', { name: 'Xabarnomalar', exact: true }));
+
+    await shown(page.getByRole('button', { name: 'Mening QR', exact: true })).click();
+    await expectPath(page, '/balance/qr');
+    const token = await decodeShownCode(page, shown(page.getByTestId('payment-qr-code')));
+    const before = (await journey.desk.activity()) as { member: { balance: number } };
+    await journey.desk.charge(token, 18_000, 'Protein kokteyl');
+
+    // The live events refresh what the member sees: the balance and a new unread notification.
+    await shown(page.getByRole('button', { name: 'Orqaga', exact: true })).click();
+    await expectPath(page, '/balance');
+    await expectShown(
+      page.getByText((before.member.balance - 18_000).toLocaleString('en-US'), { exact: true }),
+    );
+    await shown(page.getByRole('tab', { name: 'Asosiy', exact: true })).click();
+    await expectShown(page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor" }));
+    expect(errors).toEqual([]);
   });
 
   run('"Barchasi" opens the visit history and back returns home', async () => {

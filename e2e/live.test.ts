@@ -7,10 +7,9 @@ import {
   expectShown,
   expectTabShell,
   frameTexts,
-  setFirstPin,
   shown,
+  signInWithNewPin,
   snapshot,
-  submitLogin,
 } from './support/signin';
 
 const journey = setupJourney();
@@ -90,8 +89,7 @@ async function signedIn(balance?: number) {
   await page.reload();
   const live = liveChannelOpen(page);
   const summaries = summaryRequests(page);
-  await submitLogin(page, member);
-  await setFirstPin(page, 'uz_latin', '1470');
+  await signInWithNewPin(page, member, '1470', 'uz_latin');
   await live;
   await waitFor(() => summaries.length >= 1, 'the first summary');
   return { ...opened, member, summaries };

@@ -1,52 +1,22 @@
-import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { addMember, expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import { decodeShownCode } from './support/qr';
+import {
+  addMember,
+  expectPath,
+  goInApp,
+  shown,
+  signInWithNewPin,
+  snapshot,
+} from './support/signin';
 
 const journey = setupJourney();
-
-const JSQR = path.join(__dirname, '..', 'node_modules', 'jsqr', 'dist', 'jsQR.js');
 
 /**
  * Goes to `pathname` inside the running app, as a link would, without reloading the page (a
  * reload restarts the app behind its PIN lock). The balance tab has no way to the code yet.
  */
-async function goInApp(page: Page, pathname: string): Promise<void> {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, pathname);
-  await expectPath(page, pathname);
-}
-
-/**
- * Reads the QR code from the pixels on screen: a picture of the element, decoded in the page by
- * jsQR, a decoder that knows nothing of the encoder the app uses.
- */
-async function decodeShownCode(page: Page, code: Locator): Promise<string> {
-  const png = (await code.screenshot()).toString('base64');
-  if (!(await page.evaluate(() => 'jsQR' in window))) await page.addScriptTag({ path: JSQR });
-  // no async function here: the test transform would turn it into helpers the page lacks
-  const text = await page.evaluate((data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    return image.decode().then(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      const context = canvas.getContext('2d')!;
-      context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-      const decode = (window as unknown as { jsQR: typeof import('jsqr').default }).jsQR;
-      const found = decode(pixels.data, pixels.width, pixels.height);
-      return found === null ? null : found.data;
-    });
-  }, png);
-  if (text === null) throw new Error('no QR code could be read from the screen');
-  return text;
-}
-
 /** The methods of the payment code requests the page sends from now on. */
 function recordTokenRequests(page: Page): string[] {
   const requests: string[] = [];
@@ -58,8 +28,7 @@ function recordTokenRequests(page: Page): string[] {
 
 /** Signs the demo member in with a first PIN; the tabs are shown. */
 async function signIn(page: Page): Promise<void> {
-  await submitLogin(page, journey.desk.demoMember);
-  await setFirstPin(page, 'uz_latin', '1357');
+  await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
 }
 
 /** The seconds the countdown announces to screen readers. */
@@ -180,8 +149,7 @@ async function secondsLeft(page: Page): Promise<number> {
     const { page, errors } = await journey.open('/login', {
       viewport: { width: 360, height: 640 },
     });
-    await submitLogin(page, await addMember(journey.desk, 'ru'));
-    await setFirstPin(page, 'ru', '2468');
+    await signInWithNewPin(page, await addMember(journey.desk, 'ru'), '2468', 'ru');
     await goInApp(page, '/balance/qr');
     await shown(page.getByRole('heading', { name: 'Код оплаты', exact: true })).waitFor();
     await shown(page.getByTestId('payment-qr-code')).waitFor();

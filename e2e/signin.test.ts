@@ -13,12 +13,12 @@ import {
   openProfileTab,
   setFirstPin,
   shown,
+  signInWithNewPin,
   signOut,
   snapshot,
   submitLogin,
   switchAway,
   tapPin,
-  type Credentials,
   type Language,
 } from './support/signin';
 
@@ -28,11 +28,6 @@ const MINUTE = 60_000;
 const uz = frameTexts.uz_latin;
 
 /** From the login screen through a first PIN to the tabs. */
-async function signInWithNewPin(page: Page, member: Credentials, pin: string, language: Language) {
-  await submitLogin(page, member);
-  await setFirstPin(page, language, pin);
-}
-
 /** Failed API calls seen by the page (pictures are the guest screen's business). */
 function apiFailures(page: Page): string[] {
   const failures: string[] = [];
@@ -42,6 +37,83 @@ function apiFailures(page: Page): string[] {
     }
   });
   return failures;
+}
+
+/**
+ * Records, in the page, every moment a member screen is on screen: the tab bar, the visit
+ * history or the PIN change. Plain text: the test's own code is transpiled and would carry
+ * helpers the page does not have.
+ */
+const RECORD_MEMBER_SCREENS = `
+  window.__memberScreens = [];
+  (function () {
+    function onScreen(el) {
+      if (!el || el.closest('[aria-hidden="true"]')) return false;
+      var r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+    }
+    function look() {
+      var seen = [];
+      if (Array.prototype.some.call(document.querySelectorAll('[role="tablist"]'), onScreen)) {
+        seen.push('tab bar');
+      }
+      Array.prototype.forEach.call(document.querySelectorAll('[role="heading"]'), function (h) {
+        var text = h.textContent;
+        if ((text === "So'ngi tashriflar" || text === 'Eski PIN kodni kiriting') && onScreen(h)) {
+          seen.push(text);
+        }
+      });
+      var body = document.body ? document.body.innerText : '';
+      if (body.indexOf('Eski PIN kodni kiriting') >= 0) seen.push('PIN change');
+      seen.forEach(function (what) {
+        window.__memberScreens.push(location.pathname + ' ' + what);
+      });
+    }
+    new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+  })();
+`;
+
+/** Member screens drawn since the page loaded or since the last call. */
+const takeMemberScreens = (page: Page): Promise<string[]> =>
+  page.evaluate(`window.__memberScreens.splice(0)`);
+
+/**
+ * Every address of a member screen, as typed or linked, in the spellings a router might take,
+ * and addresses the app does not have (with the router's own map of its routes).
+ */
+const MEMBER_ADDRESSES = [
+  '/home',
+  '/balance',
+  '/balance/qr',
+  '/subscriptions',
+  '/profile',
+  '/access-logs',
+  '/pin-change',
+  '/home/',
+  '/balance/qr?from=link#top',
+  '/(tabs)/profile',
+  '/HOME',
+  '/nowhere',
+  '/_sitemap',
+];
+
+/**
+ * Loads member addresses as pages of their own (the app itself replaces its locations, and a
+ * fresh start of an unlocked session opens at home), so the browser's history holds member
+ * pages for the back button to return to.
+ */
+async function visitAsPages(page: Page, addresses: string[]): Promise<void> {
+  for (const address of addresses) {
+    await page.goto(`${journey.origin}${address}`);
+    await expectTabShell(page, 'uz_latin');
+  }
+}
+
+/** The browser's back button; false once it has left the app (the blank page it started on). */
+async function backInApp(page: Page): Promise<boolean> {
+  await page.goBack();
+  await page.waitForTimeout(300);
+  return new URL(page.url()).protocol.startsWith('http');
 }
 
 // needs the web build of the app (skipped while the app has no entry module)
@@ -176,6 +248,83 @@ function apiFailures(page: Page): string[] {
     await tapPin(page, '1357', 'uz_latin');
     // the PIN leads home, not to the address that was typed
     await expectTabShell(page, 'uz_latin');
+  });
+
+  it('no member address, typed or linked, gets past the PIN screen of a locked session', async () => {
+    const { page, context } = await journey.open('/login');
+    await context.addInitScript({ content: RECORD_MEMBER_SCREENS });
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '1593', 'uz_latin');
+    await leaveInBackground(page, 6 * MINUTE);
+
+    for (const address of MEMBER_ADDRESSES) {
+      await page.goto(`${journey.origin}${address}`);
+      await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+      await page.waitForTimeout(300);
+      expect([address, await takeMemberScreens(page)]).toEqual([address, []]);
+    }
+    // back through all those loads: each lands on the PIN screen again
+    for (let i = 0; i < 3; i += 1) {
+      expect(await backInApp(page)).toBe(true);
+      await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+      await page.waitForTimeout(300);
+      expect(await takeMemberScreens(page)).toEqual([]);
+    }
+    await tapPin(page, '1593', 'uz_latin');
+    await expectTabShell(page, 'uz_latin');
+  });
+
+  it('the back button on the PIN screen of a session locked on return stays on it', async () => {
+    const { page, context } = await journey.open('/login');
+    await context.addInitScript({ content: RECORD_MEMBER_SCREENS });
+    await page.reload();
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '7531', 'uz_latin');
+    await visitAsPages(page, ['/home', '/balance']);
+
+    await leaveInBackground(page, 6 * MINUTE);
+    await comeBack(page);
+    await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+    await takeMemberScreens(page);
+    // back through the member pages it came by, until it leaves the app
+    let steps = 0;
+    while (steps < 6 && (await backInApp(page))) {
+      steps += 1;
+      await expectPinStep(page, 'uz_latin', uz.pinTitleEntry);
+      expect(await takeMemberScreens(page)).toEqual([]);
+    }
+    expect(steps).toBeGreaterThan(0);
+  });
+
+  it('after sign-out, neither the back button nor a member address shows a member screen', async () => {
+    const { page, context } = await journey.open('/login');
+    await context.addInitScript({ content: RECORD_MEMBER_SCREENS });
+    await page.reload();
+    await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '8642', 'uz_latin');
+    await visitAsPages(page, ['/home', '/balance']);
+    await openProfileTab(page, 'uz_latin');
+    // the recorder does see a member screen when there is one
+    expect((await takeMemberScreens(page)).some((seen) => seen.endsWith(' tab bar'))).toBe(true);
+    await signOut(page, 'uz_latin');
+    await takeMemberScreens(page);
+
+    // back through the member pages it came by, until it leaves the app
+    let steps = 0;
+    while (steps < 6 && (await backInApp(page))) {
+      steps += 1;
+      expect(['/guest', '/login']).toContain(new URL(page.url()).pathname);
+      expect(await takeMemberScreens(page)).toEqual([]);
+    }
+    expect(steps).toBeGreaterThan(0);
+    await page.goForward();
+    await page.waitForTimeout(300);
+    expect(['/guest', '/login']).toContain(new URL(page.url()).pathname);
+    expect(await takeMemberScreens(page)).toEqual([]);
+
+    for (const address of MEMBER_ADDRESSES) {
+      await page.goto(`${journey.origin}${address}`);
+      await expectPath(page, '/guest');
+      await page.waitForTimeout(300);
+      expect([address, await takeMemberScreens(page)]).toEqual([address, []]);
+    }
   });
 
   it('coming back to the page asks for the PIN after six minutes away but not after four', async () => {

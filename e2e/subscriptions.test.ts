@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
-import { expectPath, setFirstPin, shown, snapshot, submitLogin } from './support/signin';
+import { expectPath, shown, signInWithNewPin, snapshot } from './support/signin';
 
 const journey = setupJourney();
 
@@ -45,8 +45,7 @@ function nextCatalogueQuery(page: Page): Promise<string> {
 (appBuilt ? describe : describe.skip)('subscriptions catalogue', () => {
   it('lists the packages with the member own marked, narrows by type and price, follows the desk live', async () => {
     const { page, errors } = await journey.open('/login');
-    await submitLogin(page, journey.desk.demoMember);
-    await setFirstPin(page, 'uz_latin', '2580');
+    await signInWithNewPin(page, journey.desk.demoMember, '2580', 'uz_latin');
 
     const firstLoad = nextCatalogueQuery(page);
     await shown(page.getByRole('tab', { name: 'Obunalar', exact: true })).click();

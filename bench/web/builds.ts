@@ -34,14 +34,14 @@ async function build(
   return { name, dir: outDir };
 }
 
-/** Builds what is missing or stale; the app's API address is baked in, so it names the folder. */
+/** The app alone, built when missing or stale; its API address is baked in, so it names the folder. */
+export function buildApp(apiBaseUrl: string, port: number): Promise<Build> {
+  return build('app', repoRoot, path.join(cacheDir, 'bench-web', String(port)), apiBaseUrl);
+}
+
+/** Both builds, each built when missing or stale. */
 export async function buildBoth(apiBaseUrl: string, port: number): Promise<[Build, Build]> {
-  const app = await build(
-    'app',
-    repoRoot,
-    path.join(cacheDir, 'bench-web', String(port)),
-    apiBaseUrl,
-  );
+  const app = await buildApp(apiBaseUrl, port);
   const floor = await build(
     'floor',
     path.join(repoRoot, 'bench', 'floor'),

@@ -1,5 +1,6 @@
 // Per test file: a fresh in-memory club server on the port the web build was made for, one
 // headless Chromium, and for each journey a fresh browser context (no storage carried over).
+// Every journey's pages are watched for the member's secrets leaking (./secrets).
 import {
   type Browser,
   type BrowserContext,
@@ -7,9 +8,15 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { LOAD_TEST_RATE_LIMITS, startServer, type RunningServer } from '../../server/src/app';
 import { Desk } from './desk';
 import { launchChromium } from './launchChromium';
+import { SecretWatch } from './secrets';
 
 /** True when the web app was built; journeys through the app need it. */
 export const appBuilt = process.env.E2E_APP_BUILT === '1';
@@ -33,24 +40,46 @@ export interface Journey {
   readonly origin: string;
   /** A fresh context and page at `path` (a phone-sized window, the club's time zone). */
   open(path?: string, options?: BrowserContextOptions): Promise<OpenedPage>;
+  /**
+   * Takes the server down while pages stay open: 'kill' drops every connection unannounced, as
+   * a crash would; 'close' shuts down the way the server does when stopped.
+   */
+  stopServer(how: 'kill' | 'close'): Promise<void>;
+  /**
+   * Starts the server again on the same port: by default with the club it had (needs
+   * `{ onDisk: true }`), or `fresh` with a new club whose secret no earlier token matches.
+   */
+  startServerAgain(options?: { fresh?: boolean }): Promise<void>;
+}
+
+export interface JourneyOptions {
+  /** Keep the club in a database file, so a restart brings back the same members and tokens. */
+  onDisk?: boolean;
 }
 
 const TIME_ZONE = 'Asia/Tashkent';
 
-export function setupJourney(): Journey {
+export function setupJourney({ onDisk = false }: JourneyOptions = {}): Journey {
   const origin = process.env.E2E_ORIGIN ?? `http://127.0.0.1:${process.env.E2E_PORT ?? '18765'}`;
+  const port = Number(new URL(origin).port);
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   let desk: Desk | undefined;
+  let secrets: SecretWatch | undefined;
   const contexts: BrowserContext[] = [];
+  const dataDirs: string[] = [];
+  // every connection of the running server, so a kill can drop them all at once
+  const connections = new Set<Socket>();
 
-  beforeAll(async () => {
-    const port = Number(new URL(origin).port);
+  async function start(fresh: boolean): Promise<void> {
+    if (onDisk && (fresh || dataDirs.length === 0)) {
+      dataDirs.push(mkdtempSync(join(tmpdir(), 'journey-club-')));
+    }
     try {
       server = await startServer({
         port,
         host: '127.0.0.1',
-        memory: true,
+        ...(onDisk ? { dataDir: dataDirs[dataDirs.length - 1] } : { memory: true }),
         webDir: process.env.E2E_WEB_DIR,
         timeZone: TIME_ZONE,
         // every journey signs in and loads the guest screen: no limit of a real club applies
@@ -65,17 +94,40 @@ export function setupJourney(): Journey {
       }
       throw err;
     }
+    connections.clear();
+    server.app.server.on('connection', (socket: Socket) => {
+      connections.add(socket);
+      socket.once('close', () => connections.delete(socket));
+    });
     desk = new Desk(server);
+  }
+
+  beforeAll(async () => {
+    await start(false);
     browser = await launchChromium(process.env.CHROMIUM_PATH);
   });
 
+  beforeEach(() => {
+    secrets = new SecretWatch();
+  });
+
   afterEach(async () => {
-    await Promise.all(contexts.splice(0).map((c) => c.close()));
+    let leaks: string[] = [];
+    try {
+      leaks = (await secrets?.leaks()) ?? [];
+    } finally {
+      secrets?.end();
+      await Promise.all(contexts.splice(0).map((c) => c.close()));
+    }
+    if (leaks.length > 0) {
+      throw new Error(`a secret of the member showed where it must not:\n${leaks.join('\n')}`);
+    }
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    for (const dir of dataDirs) rmSync(dir, { recursive: true, force: true });
   });
 
   return {
@@ -96,6 +148,7 @@ export function setupJourney(): Journey {
         ...options,
       });
       contexts.push(context);
+      secrets?.watch(context);
       // journeys stay on this machine: outside pictures get a blank image, anything else nothing
       await context.route(
         (url) => url.origin !== origin,
@@ -112,6 +165,19 @@ export function setupJourney(): Journey {
       page.on('pageerror', (err) => errors.push(`${err.name}: ${err.message}`));
       await page.goto(`${origin}${path}`);
       return { page, context, errors };
+    },
+    async stopServer(how) {
+      const running = server;
+      if (!running) throw new Error('the journey server is not running');
+      server = undefined;
+      if (how === 'kill') for (const socket of connections) socket.destroy();
+      await running.close();
+    },
+    async startServerAgain({ fresh = false } = {}) {
+      if (server) throw new Error('the journey server is still running');
+      if (!onDisk && !fresh)
+        throw new Error('the same club after a restart needs { onDisk: true }');
+      await start(fresh);
     },
   };
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Desk } from './desk';
+import { noteSecret } from './secrets';
 
 export type Language = 'uz_latin' | 'uz_cyrillic' | 'ru';
 
@@ -124,6 +125,7 @@ export async function addMember(
  * sign-in button. The login screen is a visitor's, so it always speaks Uzbek (Latin).
  */
 export async function submitLogin(page: Page, { phone, password }: Credentials): Promise<void> {
+  noteSecret(password);
   const digits = phone.replace(/^\+998/, '');
   const phoneField = shown(page.getByLabel('Telefon raqam', { exact: true }));
   await phoneField.click();
@@ -136,6 +138,7 @@ export async function submitLogin(page: Page, { phone, password }: Credentials):
 /** Taps the keys of `digits` on the keypad, by their accessibility labels. */
 export async function tapPin(page: Page, digits: string, language: Language): Promise<void> {
   const { digitKey } = frameTexts[language];
+  noteSecret(digits);
   for (const digit of digits) {
     await shown(page.getByRole('button', { name: digitKey(digit), exact: true })).click();
   }
@@ -157,6 +160,26 @@ export async function setFirstPin(page: Page, language: Language, pin: string): 
   await expectShown(page.getByText(texts.pinTitleSetupConfirm, { exact: true }));
   await tapPin(page, pin, language);
   await expectTabShell(page, language);
+}
+
+/** Signs in on the login form and sets a first PIN: the way in on a new device. */
+export async function signInWithNewPin(
+  page: Page,
+  member: Credentials,
+  pin: string,
+  language: Language,
+): Promise<void> {
+  await submitLogin(page, member);
+  await setFirstPin(page, language, pin);
+}
+
+/** Goes to `pathname` inside the running app, as a link to its address would (no reload). */
+export async function goInApp(page: Page, pathname: string): Promise<void> {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, pathname);
+  await expectPath(page, pathname);
 }
 
 /** The tab shell at /home with its Home tab shown. */

@@ -191,3 +191,26 @@ describe('content negotiation and names', () => {
     expect(isHashedName(name)).toBe(hashed);
   });
 });
+
+describe('a web build made while the server runs', () => {
+  it('is served from the next request on, without a restart', async () => {
+    const webDir = path.join(mkdtempSync(path.join(tmpdir(), 'late-build-')), 'dist');
+    const server = await startTestServer({ webDir });
+    try {
+      const before = await get(`${server.url}/home`);
+      expect(before.status).toBe(200);
+      expect(before.body.toString()).toContain('The web app has not been built');
+
+      mkdirSync(path.join(webDir, '_expo'), { recursive: true });
+      writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+      writeFileSync(path.join(webDir, '_expo', 'app-0123456789abcdef0123.js'), 'var app;');
+      const page = await get(`${server.url}/home`);
+      expect(decoded(page).toString()).toBe('<!doctype html><div id="root"></div>');
+      const script = await get(`${server.url}/_expo/app-0123456789abcdef0123.js`);
+      expect(decoded(script).toString()).toBe('var app;');
+    } finally {
+      await server.close();
+      rmSync(path.dirname(webDir), { recursive: true, force: true });
+    }
+  });
+});

@@ -3,4 +3,3 @@
 // loads at start; reached through a single `import()`, the sheet, gesture and animation
 // libraries stay in a chunk of their own instead.
 export { default as SheetFrame } from '@/features/shared/sheet/SheetFrame';
-export { default as SubsFilterSheet } from '@/features/subscriptions/presentation/SubsFilterSheet';

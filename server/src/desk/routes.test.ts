@@ -59,7 +59,13 @@ describe('access to the desk', () => {
       try {
         for (const path of ['/desk', '/desk/api/overview']) {
           const res = await fetch(`http://${lanAddress}:${open.port}${path}`, {
-            headers: { 'x-operator-key': open.operatorKey },
+            // a caller cannot talk its way in by naming this machine as the origin
+            headers: {
+              'x-operator-key': open.operatorKey,
+              'x-forwarded-for': '127.0.0.1',
+              'x-real-ip': '127.0.0.1',
+              host: `127.0.0.1:${open.port}`,
+            },
           });
           expect([path, res.status]).toEqual([path, 403]);
         }
@@ -90,6 +96,32 @@ describe('access to the desk', () => {
     expect((await deskClient(server, '').get('/overview')).status).toBe(401);
     expect((await deskClient(server, 'wrong-key').get('/overview')).status).toBe(401);
     expect((await desk.get('/overview')).status).toBe(200);
+  });
+
+  it.each<
+    [string, (key: string, token: string) => { headers: Record<string, string>; query: string }]
+  >([
+    ['no key', () => ({ headers: {}, query: '' })],
+    [
+      'a member token instead',
+      (_k, token) => ({ headers: { authorization: `Bearer ${token}` }, query: '' }),
+    ],
+    ['the key in the address', (key) => ({ headers: {}, query: `?key=${key}&operatorKey=${key}` })],
+    ['the key in another header', (key) => ({ headers: { authorization: key }, query: '' })],
+    [
+      'a key one letter short',
+      (key) => ({ headers: { 'x-operator-key': key.slice(1) }, query: '' }),
+    ],
+  ])('refuses a top-up with %s and changes nothing', async (_case, spell) => {
+    const member = await newMember(server, { balance: 1000 });
+    const { headers, query } = spell(server.operatorKey, member.token);
+    const res = await fetch(`${server.url}/desk/api/members/${member.id}/topups${query}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...headers },
+      body: JSON.stringify({ amount: 5000 }),
+    });
+    expect(res.status).toBe(401);
+    expect(await balanceOf(member.token)).toBe(1000);
   });
 
   it.each(['constructor', '__proto__', 'toString', 'nothing.js', '..%2Froutes.ts'])(

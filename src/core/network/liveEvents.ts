@@ -36,9 +36,12 @@ function errorText(error: unknown, token: string): string {
   return token === '' ? text : text.split(token).join('***');
 }
 
+const RECONNECTION_DELAY_MS = 2000;
+
 /**
  * The member's live connection, open while a token is set. A new token means a new connection:
- * the old one is closed first. Socket.IO reconnects by itself after a drop.
+ * the old one is closed first. After a drop Socket.IO tries again by itself, waiting longer each
+ * time up to ten seconds; after the server closed the line on purpose we ask it to.
  */
 export const socketProvider = provider<Socket | undefined>(
   (ref) => {
@@ -53,19 +56,30 @@ export const socketProvider = provider<Socket | undefined>(
       // The bare token: the socket handshake takes no "Bearer " prefix.
       auth: { token },
       reconnection: true,
-      reconnectionDelay: 2000,
+      reconnectionDelay: RECONNECTION_DELAY_MS,
       reconnectionDelayMax: 10000,
       reconnectionAttempts: 99999,
       timeout: 20000,
     });
     socket.on('connect', () => debugLog(`SOCKET connected: ${url}`));
-    socket.on('disconnect', () => debugLog('SOCKET disconnected'));
+    // A server that closes the line on purpose (shutting down, restarting) leaves Socket.IO
+    // waiting for us to ask again; a refused handshake after that stops for good, so this
+    // cannot spin.
+    let rejoin: ReturnType<typeof setTimeout> | undefined;
+    socket.on('disconnect', (reason: string) => {
+      debugLog('SOCKET disconnected');
+      if (reason === 'io server disconnect') {
+        clearTimeout(rejoin);
+        rejoin = setTimeout(() => socket.connect(), RECONNECTION_DELAY_MS);
+      }
+    });
     socket.on('connect_error', (error: unknown) =>
       debugLog(`SOCKET error: ${errorText(error, token)}`),
     );
     socket.connect();
 
     ref.onDispose(() => {
+      clearTimeout(rejoin);
       socket.disconnect();
       socket.removeAllListeners();
     });
@@ -103,6 +117,38 @@ function eventStream<T>(ref: Ref, event: string, decode: (payload: unknown) => T
   });
   return controller.stream;
 }
+
+/**
+ * Ticks each time the connection is back after a drop: the server does not replay what it sent
+ * meanwhile, so whatever the app shows from those events must be fetched again. The first
+ * connection is not a return. Without a connection the stream never emits.
+ */
+export const liveReconnectStreamProvider = streamProvider<number>(
+  (ref) => {
+    const socket = ref.watch(socketProvider);
+    const controller = new StreamController<number>();
+    if (socket === undefined) return controller.stream;
+
+    // Already connected when first watched: that was the first connection.
+    let seenConnection = socket.connected;
+    let returns = 0;
+    const handler = () => {
+      if (controller.isClosed) return;
+      if (seenConnection) {
+        returns += 1;
+        controller.add(returns);
+      }
+      seenConnection = true;
+    };
+    socket.on('connect', handler);
+    ref.onDispose(() => {
+      socket.off('connect', handler);
+      controller.close();
+    });
+    return controller.stream;
+  },
+  { name: 'liveReconnectStreamProvider' },
+);
 
 const copyOfMap = (payload: unknown): LiveEventPayload | undefined =>
   isPlainMap(payload) ? { ...payload } : undefined;

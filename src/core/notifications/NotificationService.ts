@@ -1,17 +1,17 @@
 import { provider } from '@/core/providers';
+import { groupDigits } from '@/features/shared/numberFormat';
 
 import type { NotificationPlatform } from './NotificationPlatform';
 import { notificationPlatform } from './platformNotifications';
 
 /** Digits of |value| in groups of three from the right, joined by plain spaces; no sign. */
 export function formatMoney(value: number): string {
-  const digits = Math.trunc(Math.abs(value)).toFixed(0);
-  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+  return groupDigits(Math.abs(value), ' ');
 }
 
 /** Like formatMoney, but a negative balance keeps its minus sign. */
 function formatBalance(balance: number): string {
-  return (Math.trunc(balance) < 0 ? '-' : '') + formatMoney(balance);
+  return groupDigits(balance, ' ');
 }
 
 function balanceBody(sign: '+' | '-', amount: number, balance: number): string {

@@ -43,6 +43,11 @@ export function loadingAfter<T>(prev: AsyncValue<T>, reload: boolean): AsyncValu
   if (prev.status === 'loading' && !prev.isRefreshing && !prev.isReloading && !prev.hasValue) {
     return prev;
   }
+  // Already loading again the same way: the same value, so watchers are not told twice (a burst of
+  // live invalidations would otherwise redraw every watcher once per event).
+  if (prev.status === 'loading' && prev.isReloading === reload && prev.isRefreshing === !reload) {
+    return prev;
+  }
   return Object.freeze({
     status: 'loading',
     value: prev.value,

@@ -37,3 +37,22 @@ export function coalescedLoad<T>(load: () => Promise<T>, minIntervalMs = 0): () 
     return next;
   };
 }
+
+/**
+ * `coalescedLoad` for each key apart (keys are immutable values such as filters, replaced on
+ * change): calls with a new key start at once, calls with the same key coalesce.
+ */
+export function coalescedLoadPerKey<K extends object, T>(
+  load: (key: K) => Promise<T>,
+  minIntervalMs = 0,
+): (key: K) => Promise<T> {
+  const loaders = new WeakMap<K, () => Promise<T>>();
+  return (key) => {
+    let loader = loaders.get(key);
+    if (loader === undefined) {
+      loader = coalescedLoad(() => load(key), minIntervalMs);
+      loaders.set(key, loader);
+    }
+    return loader();
+  };
+}

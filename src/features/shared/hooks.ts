@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform } from 'react-native';
+
+import { useContainer, type AsyncProvider } from '@/core/providers';
 
 /** False once the screen has gone, so late results of a request are dropped. */
 export function useMountedRef(): { readonly current: boolean } {
@@ -28,4 +30,31 @@ export function useKeyboardOpen(): boolean {
     };
   }, []);
   return open;
+}
+
+/**
+ * Pull-to-refresh of one provider: `refreshing` holds from the pull until the fresh value has
+ * arrived or failed (the promise `onRefresh` returns settles then). A failure is not thrown: the
+ * screen shows it through the provider's value.
+ */
+export function usePullToRefresh<T>(target: AsyncProvider<T>): {
+  refreshing: boolean;
+  onRefresh: () => Promise<void>;
+} {
+  const container = useContainer();
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    return container
+      .refresh(target)
+      .then(
+        () => {},
+        () => {},
+      )
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [container, mounted, target]);
+  return { refreshing, onRefresh };
 }

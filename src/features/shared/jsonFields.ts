@@ -1,16 +1,31 @@
 // Small readers for the records of the API: optional keys may be missing or null and then take
 // their default, but a present value of the wrong type fails the whole parse.
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+export { isJsonObject, type JsonObject };
+
+/** What kind of JSON value this is, for an error message: "null", "a list", "number", … */
+export function jsonTypeOf(value: unknown): string {
+  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
 }
 
 function wrongType(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(
-    `"${key}" must be ${expected}, got ${JSON.stringify(value) ?? typeof value}`,
-  );
+  const shown = value !== null && typeof value === 'object' ? jsonTextOf(value) : String(value);
+  const text = typeof value === 'string' ? JSON.stringify(value) : shown;
+  return new TypeError(`"${key}" must be ${expected}, got ${text.slice(0, 80)}`);
+}
+
+/**
+ * A map or list written as JSON. One nested deeper than the engine's writer can follow (JSON.parse
+ * reads what JSON.stringify then cannot write) reads as "[…]" or "{…}" rather than failing.
+ */
+export function jsonTextOf(value: object): string {
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return Array.isArray(value) ? '[…]' : '{…}';
+  }
 }
 
 export function optionalString(json: JsonObject, key: string): string | undefined {
@@ -70,7 +85,7 @@ export function checkNullableBool(json: JsonObject, key: string): void {
 export function optionalText(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'object') return jsonTextOf(value);
   return String(value);
 }
 

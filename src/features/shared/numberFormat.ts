@@ -4,7 +4,8 @@
  */
 export function groupDigits(value: number, separator: string): string {
   const whole = Number.isFinite(value) ? Math.trunc(value) : 0;
-  const digits = Math.abs(whole).toString();
+  // BigInt writes every digit; a number's own text turns to "1e+21" from 10^21 up.
+  const digits = BigInt(Math.abs(whole)).toString();
   let out = '';
   for (let i = 0; i < digits.length; i++) {
     if (i > 0 && (digits.length - i) % 3 === 0) out += separator;

@@ -47,6 +47,12 @@ describe('routes and redirects', () => {
       '/balance/qr',
     ],
     ['unlocked, /access-logs', { token: 'T', locked: false }, '/access-logs', '/access-logs'],
+    // addresses the app does not have, and the router's own map of them
+    ['signed out, an unknown address', { locked: true }, '/nowhere', '/guest'],
+    ['locked, a differently spelt /HOME', { token: 'T', locked: true }, '/HOME', '/pin'],
+    ['unlocked, an unknown address', { token: 'T', locked: false }, '/balance/nowhere', '/home'],
+    ['signed out, the route map', { locked: true }, '/_sitemap', '/guest'],
+    ['locked, the route map', { token: 'T', locked: true }, '/_sitemap', '/pin'],
   ])('%s → %s', async (_name, session, initialUrl, expected) => {
     start(containerFor(session), initialUrl);
     expect(

@@ -1,11 +1,11 @@
 /** @jest-environment node */
 // The live channel against the real demo back end: desk actions on one side, the app's
 // streams on the other.
-import { create } from 'axios';
 import type { Socket } from 'socket.io-client';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { createContainer, type Container } from '@/core/providers';
+import { deskApi, memberToken } from '@/testing/clubApi';
 
 import {
   connectRecorded,
@@ -50,13 +50,7 @@ async function connected(container: Container): Promise<Socket> {
   return socket;
 }
 
-// The desk's JSON API as the operator's console calls it (axios: this environment's own fetch
-// is a React Native stand-in).
-const desk = () =>
-  create({
-    baseURL: `${server.url}/desk/api`,
-    headers: { 'x-operator-key': server.operatorKey },
-  });
+const desk = () => deskApi(server);
 
 let phoneCounter = 0;
 
@@ -70,11 +64,8 @@ async function newMember(): Promise<{ id: string; token: string }> {
     phone,
     password,
   });
-  const login = await create({
-    baseURL: `${server.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password });
-  return { id: added.data.data._id as string, token: login.data.data.token as string };
+  const token = await memberToken(server, { phone, password });
+  return { id: added.data.data._id as string, token };
 }
 
 async function topUp(memberId: string, amount: number) {

@@ -1,4 +1,5 @@
-// Shared pieces of the live channel tests: the six streams, a recorder and a bounded wait.
+// Shared pieces of the live channel tests: the six streams, a recorder, a bounded wait and a
+// socket that the test drives by hand.
 import type { Container, StreamProvider } from '@/core/providers';
 
 import {
@@ -56,4 +57,23 @@ export async function settle(turns = 10): Promise<void> {
 /** The debug lines written so far, from a `jest.spyOn(console, 'debug')`. */
 export function debugLines(spy: jest.SpyInstance): string[] {
   return spy.mock.calls.map((args: unknown[]) => args.map(String).join(' '));
+}
+
+/** Just enough of a Socket.IO client for the streams: handlers by event name. */
+export class FakeSocket {
+  private handlers = new Map<string, ((payload: unknown) => void)[]>();
+  on(event: string, handler: (payload: unknown) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+    return this;
+  }
+  off(event: string, handler: (payload: unknown) => void) {
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
+    return this;
+  }
+  emit(event: string, payload: unknown) {
+    for (const h of this.handlers.get(event) ?? []) h(payload);
+  }
 }

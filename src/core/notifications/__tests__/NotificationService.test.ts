@@ -30,6 +30,10 @@ describe('formatMoney', () => {
     [1234567, '1 234 567'],
     [-5000, '5 000'],
     [-1234567, '1 234 567'],
+    // never a word or an exponent in a notification
+    [Number.NaN, '0'],
+    [Number.POSITIVE_INFINITY, '0'],
+    [1e21, '1 000 000 000 000 000 000 000'],
   ])('%p -> %p', (value, text) => {
     expect(formatMoney(value)).toBe(text);
   });

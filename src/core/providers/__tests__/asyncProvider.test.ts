@@ -78,6 +78,25 @@ describe('asyncProvider', () => {
     expect(c.read(p)).toMatchObject({ status: 'data', value: 'b', isRefreshing: false });
   });
 
+  it('tells its watchers once when invalidated again and again on separate turns while loading', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    const seen: AsyncValue<string>[] = [];
+    c.listen(p, (_prev, next) => seen.push(next));
+    runs[0]!.resolve('a');
+    await microtasks();
+    for (let i = 0; i < 5; i++) {
+      c.invalidate(p);
+      await microtasks();
+    }
+    expect(runs).toHaveLength(6); // each turn computes again; the latest result wins
+    expect(seen.map((v) => v.status)).toEqual(['data', 'loading']);
+    runs[5]!.resolve('f');
+    await microtasks();
+    expect(seen.map((v) => v.status)).toEqual(['data', 'loading', 'data']);
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'f' });
+  });
+
   it('is reloading (spinner) when a watched provider changed', async () => {
     const filter = stateProvider(() => 'all');
     const { p, runs } = controlled<string>((ref) => ref.watch(filter));

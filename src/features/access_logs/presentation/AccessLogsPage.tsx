@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,18 +22,17 @@ import { useL10n } from '@/core/localization/useL10n';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
-import { useMountedRef } from '@/features/shared/hooks';
-import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
+import {
+  RangePicker,
+  type PickedRange,
+  type RangePickerRequest,
+} from '@/features/shared/datePicker/rangePicker';
 
 import type { AccessLog } from '../domain/models/AccessLog';
 import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
-import type { PickedRange, RangePickerRequest } from './AccessLogsRangePicker';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
-
-const RangePicker = lazyComponent(async () => ({
-  default: (await import('@/app/datePickers')).AccessLogsRangePicker,
-}));
 
 // Fixed texts, the same in every language.
 const PERIOD_SEPARATOR = ' – ';
@@ -51,7 +50,8 @@ export function AccessLogsPage() {
   const filter = useWatch(accessLogsFilterProvider);
   const logs = useWatch(accessLogsProvider);
   const languageTag = languageTagOf(useWatch(localeControllerProvider));
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refresh is on screen through the provider's value.
+  const { refreshing, onRefresh } = usePullToRefresh(accessLogsProvider);
   const [picker, setPicker] = useState<RangePickerRequest | undefined>();
 
   // Every pass at the turnstile may be one of ours: fetch the list again. Subscribed in a task
@@ -99,17 +99,6 @@ export function AccessLogsPage() {
       }),
     );
   };
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await container.refresh(accessLogsProvider);
-    } catch {
-      // the failure is on screen through the provider's value
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [container, mounted]);
 
   const refreshControl = (
     <RefreshControl

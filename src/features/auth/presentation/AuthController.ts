@@ -4,6 +4,9 @@ import {
   authRepositoryProvider,
   type ProfileUpdate,
 } from '@/features/auth/data/repositories/AuthRepository';
+import type { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { coalescedLoad } from '@/features/shared/coalescedLoad';
+
 import { currentUserProvider } from './currentUserProvider';
 
 const idle: AsyncValue<void> = AsyncValue.data(undefined);
@@ -46,10 +49,14 @@ export class AuthController extends Controller<AsyncValue<void>> {
     this.state = idle;
   }
 
+  /** Live subscription events ask for the profile again; one runs at a time, a burst shares one follow-up. */
+  private loadMe?: () => Promise<ClientUser>;
+
   /** Reloads the profile; any failure is ignored and the current profile stays. */
   async refreshMe(): Promise<void> {
+    this.loadMe ??= coalescedLoad(() => this.ref.read(authRepositoryProvider).getMe());
     try {
-      const user = await this.ref.read(authRepositoryProvider).getMe();
+      const user = await this.loadMe();
       this.ref.set(currentUserProvider, user);
     } catch {
       // Best effort: a later refresh or the next start-up tries again.

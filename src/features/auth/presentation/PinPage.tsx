@@ -134,7 +134,9 @@ export function PinPage({ isChangeMode }: PinPageProps) {
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={l10n.pinDots(entered)}
-          accessibilityValue={{ min: 0, max: pinLength, now: entered }}
+          aria-valuemin={0}
+          aria-valuemax={pinLength}
+          aria-valuenow={entered}
           accessibilityLiveRegion="polite"
           style={styles.dots}
         >

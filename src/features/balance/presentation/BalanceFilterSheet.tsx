@@ -1,11 +1,8 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { createElement, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
-  KeyboardAvoidingView,
-  Modal,
   PanResponder,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,8 +15,10 @@ import { palette } from '@/app/theme';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
+import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
-import { TextButton } from '@/features/shared/TextButton';
+import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
+import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
@@ -37,7 +36,6 @@ import { sheetDateOf } from './ledgerFormat';
 
 /** How far the sheet must be dragged down to close. */
 const DRAG_CLOSE_DISTANCE = 80;
-const SEGMENT_ANIMATION_MS = 150;
 
 interface Picking {
   readonly bound: PeriodBound;
@@ -95,121 +93,100 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
   };
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={onClose}>
-      <KeyboardAvoidingView
-        style={styles.root}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    <SlideUpModal
+      onDismiss={onClose}
+      dismissLabel={l10n.balanceFilterClose}
+      above={
+        picking !== null
+          ? createElement(dayPicker, {
+              initial: picking.range.initial,
+              first: picking.range.first,
+              last: picking.range.last,
+              locale,
+              onPicked,
+              onCancel: onPickCancelled,
+            })
+          : null
+      }
+    >
+      <Animated.View
+        accessibilityViewIsModal
+        style={[
+          styles.body,
+          { paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
+        ]}
       >
-        <Pressable
-          accessibilityLabel={l10n.balanceFilterClose}
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-        >
-          <View style={styles.scrim} />
-        </Pressable>
-        <Animated.View
-          accessibilityViewIsModal
-          style={[
-            styles.body,
-            { paddingBottom: 16 + insets.bottom, transform: [{ translateY: drag.offset }] },
-          ]}
-        >
-          <View {...drag.handlers}>
-            <View style={styles.handle} />
-            <View style={styles.titleRow}>
-              <Text accessibilityRole="header" style={styles.title}>
-                {l10n.balanceFilterTitle}
-              </Text>
+        <View {...drag.handlers}>
+          <PanelHandle />
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              {l10n.balanceFilterTitle}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.balanceFilterClose}
+              onPress={onClose}
+              style={styles.closeButton}
+            >
+              <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+            </Pressable>
+          </View>
+        </View>
+
+        <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
+          <Text style={styles.section}>{l10n.balanceFilterTypeSection}</Text>
+          <View style={styles.segments} accessibilityRole="radiogroup">
+            {types.map(([value, label]) => (
+              <Segment
+                key={label}
+                label={label}
+                selected={draft.type === value}
+                onPress={() =>
+                  setDraft((d) => d.copyWith({ type: value, clearType: value === undefined }))
+                }
+              />
+            ))}
+          </View>
+
+          <Text style={styles.section}>{l10n.balanceFilterPeriodSection}</Text>
+          <View style={styles.dates}>
+            <DateBox
+              label={l10n.balanceFilterFrom}
+              value={draft.startDate && sheetDateOf(draft.startDate.toDate())}
+              placeholder={l10n.balanceFilterPick}
+              onPress={() => void pickDate('start')}
+            />
+            <DateBox
+              label={l10n.balanceFilterTo}
+              value={draft.endDate && sheetDateOf(draft.endDate.toDate())}
+              placeholder={l10n.balanceFilterPick}
+              onPress={() => void pickDate('end')}
+            />
+          </View>
+          <View style={styles.chips}>
+            {quickRanges.map((range) => (
               <Pressable
+                key={range}
                 accessibilityRole="button"
-                accessibilityLabel={l10n.balanceFilterClose}
-                onPress={onClose}
-                style={styles.closeButton}
+                accessibilityLabel={rangeLabels[range]}
+                onPress={() => setDraft((d) => withQuickRange(d, range, LocalDateTime.now()))}
+                style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
               >
-                <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+                <Text style={styles.chipText}>{rangeLabels[range]}</Text>
               </Pressable>
-            </View>
+            ))}
           </View>
+        </ScrollView>
 
-          <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
-            <Text style={styles.section}>{l10n.balanceFilterTypeSection}</Text>
-            <View style={styles.segments} accessibilityRole="radiogroup">
-              {types.map(([value, label]) => (
-                <Segment
-                  key={label}
-                  label={label}
-                  selected={draft.type === value}
-                  onPress={() =>
-                    setDraft((d) => d.copyWith({ type: value, clearType: value === undefined }))
-                  }
-                />
-              ))}
-            </View>
-
-            <Text style={styles.section}>{l10n.balanceFilterPeriodSection}</Text>
-            <View style={styles.dates}>
-              <DateBox
-                label={l10n.balanceFilterFrom}
-                value={draft.startDate && sheetDateOf(draft.startDate.toDate())}
-                placeholder={l10n.balanceFilterPick}
-                onPress={() => void pickDate('start')}
-              />
-              <DateBox
-                label={l10n.balanceFilterTo}
-                value={draft.endDate && sheetDateOf(draft.endDate.toDate())}
-                placeholder={l10n.balanceFilterPick}
-                onPress={() => void pickDate('end')}
-              />
-            </View>
-            <View style={styles.chips}>
-              {quickRanges.map((range) => (
-                <Pressable
-                  key={range}
-                  accessibilityRole="button"
-                  accessibilityLabel={rangeLabels[range]}
-                  onPress={() => setDraft((d) => withQuickRange(d, range, LocalDateTime.now()))}
-                  style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-                >
-                  <Text style={styles.chipText}>{rangeLabels[range]}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </ScrollView>
-
-          <View style={styles.buttons}>
-            <TextButton
-              mode="outlined"
-              onPress={clear}
-              style={styles.reset}
-              color={palette.gray500}
-              accessibilityLabel={l10n.balanceFilterReset}
-            >
-              {l10n.balanceFilterReset}
-            </TextButton>
-            <TextButton
-              mode="contained"
-              onPress={apply}
-              style={styles.apply}
-              fill={palette.blue600}
-              color={palette.white}
-              accessibilityLabel={l10n.balanceFilterApply}
-            >
-              {l10n.balanceFilterApply}
-            </TextButton>
-          </View>
-        </Animated.View>
-      </KeyboardAvoidingView>
-      {picking !== null
-        ? createElement(dayPicker, {
-            initial: picking.range.initial,
-            first: picking.range.first,
-            last: picking.range.last,
-            locale,
-            onPicked,
-            onCancel: onPickCancelled,
-          })
-        : null}
-    </Modal>
+        <ClearApplyButtons
+          clearLabel={l10n.balanceFilterReset}
+          applyLabel={l10n.balanceFilterApply}
+          onClear={clear}
+          onApply={apply}
+          style={styles.buttons}
+        />
+      </Animated.View>
+    </SlideUpModal>
   );
 }
 
@@ -242,26 +219,10 @@ function Segment({
   selected: boolean;
   onPress: () => void;
 }) {
-  const [look] = useState(() => new Animated.Value(selected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(look, {
-      toValue: selected ? 1 : 0,
-      duration: SEGMENT_ANIMATION_MS,
-      useNativeDriver: false,
-    }).start();
-  }, [look, selected]);
-  const backgroundColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.gray100, palette.white],
-  });
-  const borderColor = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: ['rgba(37, 99, 235, 0)', palette.blue600],
-  });
-  const color = look.interpolate({
-    inputRange: [0, 1],
-    outputRange: [palette.gray500, palette.blue600],
-  });
+  const look = useLookProgress(selected);
+  const backgroundColor = blend(look, palette.gray100, palette.white);
+  const borderColor = blend(look, 'rgba(37, 99, 235, 0)', palette.blue600);
+  const color = blend(look, palette.gray500, palette.blue600);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -314,8 +275,6 @@ function DateBox({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   body: {
     maxHeight: '90%',
     backgroundColor: palette.white,
@@ -323,14 +282,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
     paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.gray300,
-    marginBottom: 14,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
@@ -385,7 +336,5 @@ const styles = StyleSheet.create({
   },
   chipText: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
   pressed: { opacity: 0.7 },
-  buttons: { flexDirection: 'row', gap: 10, paddingTop: 12 },
-  reset: { flex: 1, borderColor: palette.gray200, borderRadius: 14 },
-  apply: { flex: 2, borderRadius: 14 },
+  buttons: { gap: 10, paddingTop: 12 },
 });

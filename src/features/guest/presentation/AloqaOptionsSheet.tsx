@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { useContainer } from '@/core/providers';
+import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
 import type { GymInfo } from '../domain/models/GymInfo';
 import type { GuestIconName } from './GymInfoTile';
@@ -72,7 +73,7 @@ export function AloqaOptionsSheet({
   };
   return (
     <View style={[styles.panel, { marginBottom: 12 + (insets?.bottom ?? 0) }]}>
-      <View style={styles.handle} />
+      <PanelHandle />
       <Text accessibilityRole="header" style={styles.title}>
         Aloqa usullari
       </Text>
@@ -127,14 +128,9 @@ export function AloqaSheetHost({ children }: { children: ReactNode }) {
   return (
     <AloqaMenuHostContext.Provider value={context}>
       {children}
-      <Modal visible={data !== null} transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.sheetRoot}>
-          <Pressable accessibilityLabel="Yopish" style={StyleSheet.absoluteFill} onPress={close}>
-            <View style={styles.scrim} />
-          </Pressable>
-          {data !== null ? <AloqaOptionsSheet {...data} onClose={close} /> : null}
-        </View>
-      </Modal>
+      <SlideUpModal visible={data !== null} onDismiss={close} dismissLabel="Yopish">
+        {data !== null ? <AloqaOptionsSheet {...data} onClose={close} /> : null}
+      </SlideUpModal>
     </AloqaMenuHostContext.Provider>
   );
 }
@@ -146,8 +142,6 @@ export function useAloqaMenuContext(): AloqaMenuContext {
 }
 
 const styles = StyleSheet.create({
-  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.45)' },
   panel: {
     marginHorizontal: 12,
     borderRadius: 24,
@@ -155,14 +149,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 16,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.gray300,
-    marginBottom: 14,
   },
   title: { fontSize: 18, fontWeight: '700', color: palette.gray900 },
   subtitle: { fontSize: 13, color: palette.gray500, marginTop: 2 },

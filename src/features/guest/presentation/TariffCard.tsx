@@ -3,16 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';
 import { palette } from '@/app/theme';
+import { groupDigits } from '@/features/shared/numberFormat';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
 export function formatPrice(price: number): string {
-  const digits = String(Math.trunc(price));
-  let out = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (i > 0 && (digits.length - i) % 3 === 0) out += ' ';
-    out += digits[i];
-  }
-  return out;
+  return groupDigits(price, ' ');
 }
 
 /** One public tariff; the highlighted one (second in the row) is dark. */

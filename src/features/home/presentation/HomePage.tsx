@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@/features/shared/icons';
-import { useState } from 'react';
+import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { useMountedRef } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
 import { TextButton } from '@/features/shared/TextButton';
 
 import { HomeBody } from './HomeBody';
@@ -16,19 +16,15 @@ export function HomePage() {
   const l10n = useL10n();
   const container = useContainer();
   const home = useWatch(homeDataProvider);
-  const mounted = useMountedRef();
-  const [pulling, setPulling] = useState(false);
-
-  const onRefresh = () => {
-    setPulling(true);
-    container
-      .refresh(homeDataProvider)
-      .catch(() => {}) // the failure is drawn from the provider's error state
-      .finally(() => {
-        if (mounted.current) setPulling(false);
-      });
-  };
+  // A failed refresh is drawn from the provider's error state.
+  const { refreshing: pulling, onRefresh } = usePullToRefresh(homeDataProvider);
   const retry = () => container.invalidate(homeDataProvider);
+  // Live events invalidate the summary many times a second; while it is fetched again the same
+  // summary stays, so the body is drawn again only when the summary or the pull changes.
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={pulling} onRefresh={onRefresh} />,
+    [pulling, onRefresh],
+  );
 
   return (
     <View style={styles.page}>
@@ -47,16 +43,13 @@ export function HomePage() {
             <ActivityIndicator color={palette.blue600} size="large" />
           </View>
         ),
-        data: (data) => (
-          <HomeBody
-            data={data}
-            refreshControl={<RefreshControl refreshing={pulling} onRefresh={onRefresh} />}
-          />
-        ),
+        data: (data) => <SummaryBody data={data} refreshControl={refreshControl} />,
       })}
     </View>
   );
 }
+
+const SummaryBody = memo(HomeBody);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.gray50 },

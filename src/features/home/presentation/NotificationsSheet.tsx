@@ -1,11 +1,10 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { useMountedRef } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
@@ -23,10 +22,10 @@ export function NotificationsSheet() {
   const l10n = useL10n();
   const container = useContainer();
   const notifications = useWatch(notificationsProvider);
-  const mounted = useMountedRef();
   // The sheet's own list: dragging it first enlarges the sheet.
   const { FlatList } = useSheetParts();
-  const [refreshing, setRefreshing] = useState(false);
+  // The list shows a failed refresh.
+  const { refreshing, onRefresh } = usePullToRefresh(notificationsProvider);
 
   const markAllRead = async () => {
     try {
@@ -34,16 +33,6 @@ export function NotificationsSheet() {
       container.invalidate(notificationsProvider);
     } catch {
       // Nothing changes and nothing is said: the list still shows what the server has.
-    }
-  };
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await container.refresh(notificationsProvider);
-    } catch {
-      // The list shows the failure.
-    } finally {
-      if (mounted.current) setRefreshing(false);
     }
   };
 
@@ -95,7 +84,7 @@ export function NotificationsSheet() {
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
               refreshing={refreshing}
-              onRefresh={() => void refresh()}
+              onRefresh={onRefresh}
             />
           ),
       })}

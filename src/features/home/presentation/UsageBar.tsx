@@ -9,7 +9,11 @@ export function UsageBar({ value }: { value: number }) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent}%` }}
+      // the aria props reach the web page too; accessibilityValue does not
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      aria-valuetext={`${percent}%`}
       style={styles.track}
     >
       <View style={[styles.fill, { width: `${share * 100}%` }]} />

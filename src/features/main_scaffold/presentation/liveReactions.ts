@@ -7,6 +7,7 @@ import {
   balanceUpdateStreamProvider,
   debtUpdateStreamProvider,
   gymCountStreamProvider,
+  liveReconnectStreamProvider,
   notificationStreamProvider,
   subscriptionUpdateStreamProvider,
   type LiveEventPayload,
@@ -60,8 +61,9 @@ export interface LiveReactionHooks {
 
 /**
  * The app-wide reactions to live events, subscribed in a fixed order: balance, debt, occupancy,
- * notification, subscription, pass. Listeners are told in subscription order, so the balance
- * reaction runs before any screen's. Returns the function that ends all six subscriptions.
+ * notification, subscription, pass, then the return after a drop. Listeners are told in
+ * subscription order, so the balance reaction runs before any screen's. Returns the function
+ * that ends every subscription.
  */
 export function startLiveReactions(reader: Reader, hooks: LiveReactionHooks): () => void {
   const on = <T>(stream: StreamProvider<T>, react: (value: T) => void) =>
@@ -86,6 +88,15 @@ export function startLiveReactions(reader: Reader, hooks: LiveReactionHooks): ()
     on(accessLogStreamProvider, (payload) => {
       refreshHome();
       hooks.showPassToast(passToastOf(payload, l10nFor(reader.read(localeControllerProvider))));
+    }),
+    // Back after a drop: what was sent meanwhile is lost, so fetch what those events would have
+    // refreshed. No toast: a missed pass is history, not news.
+    on(liveReconnectStreamProvider, () => {
+      refreshHome();
+      reader.invalidate(notificationsProvider);
+      if (reader.read(currentUserProvider) !== undefined) {
+        void reader.read(authControllerProvider.notifier).refreshMe();
+      }
     }),
   ];
   return () => stops.forEach((stop) => stop());

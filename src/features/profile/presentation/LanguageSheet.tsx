@@ -1,10 +1,11 @@
 import { useContext } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { languageCodes, type LanguageCode } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
+import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
 import { langLabelForCode } from './profileTexts';
 
@@ -20,67 +21,47 @@ export default function LanguageSheet({ current, onDone }: LanguageSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const dismiss = () => onDone(undefined);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
-      <View style={styles.root}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.profileCloseSheet}
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-        >
-          <View style={styles.scrim} />
-        </Pressable>
-        <View
-          accessibilityRole="radiogroup"
-          accessibilityLabel={l10n.profileLanguage}
-          style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
-        >
-          <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.title}>
-            {l10n.profileLanguage}
-          </Text>
-          {languageCodes.map((code) => {
-            const selected = code === current;
-            const label = langLabelForCode(code, l10n);
-            return (
-              <Pressable
-                key={code}
-                accessibilityRole="radio"
-                accessibilityLabel={label}
-                aria-checked={selected}
-                onPress={() => onDone(code)}
-                style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-              >
-                <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
-                  {selected ? <View style={styles.radioDot} /> : null}
-                </View>
-                <Text style={styles.rowText}>{label}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+    <SlideUpModal onDismiss={dismiss} dismissLabel={l10n.profileCloseSheet} dismissIsButton>
+      <View
+        accessibilityRole="radiogroup"
+        accessibilityLabel={l10n.profileLanguage}
+        style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
+      >
+        <PanelHandle gap={16} />
+        <Text accessibilityRole="header" style={styles.title}>
+          {l10n.profileLanguage}
+        </Text>
+        {languageCodes.map((code) => {
+          const selected = code === current;
+          const label = langLabelForCode(code, l10n);
+          return (
+            <Pressable
+              key={code}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              aria-checked={selected}
+              onPress={() => onDone(code)}
+              style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
+            >
+              <View style={[styles.radio, selected ? styles.radioOn : styles.radioOff]}>
+                {selected ? <View style={styles.radioDot} /> : null}
+              </View>
+              <Text style={styles.rowText}>{label}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </SlideUpModal>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(17, 24, 39, 0.45)' },
   sheet: {
     backgroundColor: palette.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingHorizontal: 20,
     paddingTop: 10,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: palette.gray300,
-    marginBottom: 16,
   },
   title: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 8 },
   row: {

@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router } from 'expo-router';
+import { createElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,10 +14,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
+import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
@@ -31,7 +34,6 @@ import {
   VERSION_LINE,
 } from './profileTexts';
 
-const BirthDatePicker = lazyComponent(() => import('./BirthDatePicker'));
 const LanguageSheet = lazyComponent(() => import('./LanguageSheet'));
 
 type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
@@ -50,6 +52,7 @@ export function ProfilePage() {
   const user = useWatch(currentUserProvider);
   const busy = useWatch(authControllerProvider).status === 'loading';
   const state = useProfilePageState();
+  const dayPicker = useWatch(dayPickerProvider);
 
   return (
     <View style={styles.page}>
@@ -155,7 +158,10 @@ export function ProfilePage() {
         <Text style={styles.version}>{VERSION_LINE}</Text>
       </ScrollView>
 
-      {state.datePicker !== null ? <BirthDatePicker {...state.datePicker} /> : null}
+      {/* The birth date picker speaks Uzbek (Latin) whatever the interface language. */}
+      {state.datePicker !== null
+        ? createElement(dayPicker, { ...state.datePicker, locale: uzLocale })
+        : null}
       {state.languageSheet !== null ? <LanguageSheet {...state.languageSheet} /> : null}
     </View>
   );

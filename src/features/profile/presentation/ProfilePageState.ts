@@ -10,6 +10,7 @@ import { showToast, type ToastKind } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import type { DayPickerProps } from '@/features/shared/datePicker/dayPicker';
 import { useMountedRef } from '@/features/shared/hooks';
 
 import {
@@ -25,12 +26,8 @@ import {
 /** The earliest birth date the picker offers. */
 export const FIRST_BIRTH_DAY = new Date(1940, 0, 1);
 
-export interface DatePickerRequest {
-  initialDay: Date;
-  firstDay: Date;
-  lastDay: Date;
-  onDone: (day: Date | undefined) => void;
-}
+/** The open birth date picker; the page adds the picker's language. */
+export type DatePickerRequest = Omit<DayPickerProps, 'locale'>;
 
 export interface LanguageSheetRequest {
   current: string;
@@ -91,18 +88,20 @@ export function useProfilePageState(): ProfilePageState {
     () =>
       new Promise<void>((resolve) => {
         const now = new Date();
+        const done = (day: Date | undefined) => {
+          setDatePicker(null);
+          if (day !== undefined && mounted.current) {
+            setBirthDate(pickedBirthDate(day));
+            setChanged(true);
+          }
+          resolve();
+        };
         setDatePicker({
-          initialDay: pickerInitialDay(birthDate),
-          firstDay: FIRST_BIRTH_DAY,
-          lastDay: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-          onDone: (day) => {
-            setDatePicker(null);
-            if (day !== undefined && mounted.current) {
-              setBirthDate(pickedBirthDate(day));
-              setChanged(true);
-            }
-            resolve();
-          },
+          initial: pickerInitialDay(birthDate),
+          first: FIRST_BIRTH_DAY,
+          last: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+          onPicked: done,
+          onCancel: () => done(undefined),
         });
       }),
     [birthDate, mounted],

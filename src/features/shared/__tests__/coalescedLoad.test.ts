@@ -1,4 +1,4 @@
-import { coalescedLoad } from '../coalescedLoad';
+import { coalescedLoad, coalescedLoadPerKey } from '../coalescedLoad';
 
 /** A loader whose calls the test finishes by hand, in any order. */
 function manualLoader() {
@@ -78,5 +78,34 @@ describe('coalescedLoad', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('coalescedLoadPerKey', () => {
+  it('coalesces calls with the same key; a new key starts at once with its own value', async () => {
+    const asked: string[] = [];
+    const release: (() => void)[] = [];
+    const get = coalescedLoadPerKey(
+      (key: { name: string }) =>
+        new Promise<string>((resolve) => {
+          asked.push(key.name);
+          release.push(() => resolve(key.name));
+        }),
+    );
+    const today = { name: 'today' };
+    const first = get(today);
+    const burst = Array.from({ length: 10 }, () => get(today));
+    const week = get({ name: 'week' });
+    await flush();
+    expect(asked).toEqual(['today', 'week']);
+
+    release[0]!();
+    release[1]!();
+    expect(await first).toBe('today');
+    expect(await week).toBe('week');
+    await flush();
+    expect(asked).toEqual(['today', 'week', 'today']);
+    release[2]!();
+    expect(await Promise.all(burst)).toEqual(Array(10).fill('today'));
   });
 });

@@ -10,6 +10,9 @@ describe('digit grouping', () => {
     [1500.99, '1,500'],
     [-0.5, '0'],
     [Number.NaN, '0'],
+    [Number.NEGATIVE_INFINITY, '0'],
+    [1e21, '1,000,000,000,000,000,000,000'],
+    [-1.5e21, '-1,500,000,000,000,000,000,000'],
   ])('%p → %p', (value, text) => {
     expect(formatThousands(value)).toBe(text);
   });

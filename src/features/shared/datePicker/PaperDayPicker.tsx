@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { PaperProvider } from 'react-native-paper';
 import {
   DatePickerModal,
   registerTranslation,
@@ -6,11 +7,13 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
-import { AppPaperProvider } from '@/app/paperTheme';
+import { AppPaperProvider, AppTheme } from '@/app/paperTheme';
+import { palette } from '@/app/theme';
 import { languageTagOf } from '@/core/localization/locales';
 
 import { installCalendarNames } from './calendarNames';
 import type { DayPickerProps } from './dayPicker';
+import type { RangePickerProps } from './rangePicker';
 
 // The picker's own texts in the two Uzbek scripts (Russian ships with the library).
 const uzLatin: TranslationsType = {
@@ -25,7 +28,7 @@ const uzLatin: TranslationsType = {
   dateIsDisabled: "Bu kunni tanlab bo'lmaydi",
   previous: 'Oldingi',
   next: 'Keyingi',
-  typeInDate: 'Sanani yozing',
+  typeInDate: 'Sanani yozib kiritish',
   pickDateFromCalendar: 'Taqvimdan tanlang',
   close: 'Yopish',
   hour: 'Soat',
@@ -44,7 +47,7 @@ const uzCyrillic: TranslationsType = {
   dateIsDisabled: 'Бу кунни танлаб бўлмайди',
   previous: 'Олдинги',
   next: 'Кейинги',
-  typeInDate: 'Санани ёзинг',
+  typeInDate: 'Санани ёзиб киритиш',
   pickDateFromCalendar: 'Тақвимдан танланг',
   close: 'Ёпиш',
   hour: 'Соат',
@@ -97,5 +100,40 @@ export default function PaperDayPicker({
         onDismiss={onCancel}
       />
     </AppPaperProvider>
+  );
+}
+
+/**
+ * The period picker (the visit history's): the library's range dialog, light, with the blue
+ * accent as its primary colour.
+ */
+export function PaperRangePicker({ request, onDone }: RangePickerProps) {
+  putPickerTexts();
+  const theme = useMemo(() => {
+    const appTheme = AppTheme.light();
+    return {
+      ...appTheme,
+      dark: false,
+      colors: { ...appTheme.colors, primary: palette.blue600, onPrimary: palette.white },
+    };
+  }, []);
+  return (
+    <PaperProvider theme={theme}>
+      <DatePickerModal
+        mode="range"
+        visible
+        locale={request.locale}
+        startDate={request.startDate}
+        endDate={request.endDate}
+        validRange={{ startDate: request.firstDay, endDate: request.lastDay }}
+        startYear={request.firstDay.getFullYear()}
+        endYear={request.lastDay.getFullYear()}
+        startWeekOnMonday
+        onDismiss={() => onDone(undefined)}
+        onConfirm={({ startDate, endDate }) =>
+          onDone(startDate ? { start: startDate, end: endDate ?? startDate } : undefined)
+        }
+      />
+    </PaperProvider>
   );
 }

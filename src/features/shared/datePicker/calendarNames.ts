@@ -1,6 +1,7 @@
 // Month and weekday names for the pickers' own formatting. Some platforms (Debian's Chromium
-// among them) carry no Uzbek calendar data, so Intl writes months as "M03"; for those locales the
-// names below are put in place of the platform's.
+// among them) carry no Uzbek calendar data, so Intl writes months as "M03" and Uzbek dates in the
+// root locale's order ("2020-03-01"); for those locales the names and date patterns below are put
+// in place of the platform's.
 
 export interface CalendarNames {
   /** Standalone month names, as a calendar heading shows them. */
@@ -12,6 +13,20 @@ export interface CalendarNames {
   readonly weekdays: readonly string[];
   readonly shortWeekdays: readonly string[];
   readonly narrowWeekdays: readonly string[];
+  /**
+   * Whole dates as the language writes them, for the patterns the pickers ask for (the chosen
+   * day in the header, the typed date); undefined leaves the pattern to the platform.
+   */
+  readonly writeDate?: (date: Date, options: Intl.DateTimeFormatOptions) => string | undefined;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+function optionKeys(options: Intl.DateTimeFormatOptions): string {
+  return Object.keys(options)
+    .filter((k) => options[k as keyof Intl.DateTimeFormatOptions] !== undefined)
+    .sort()
+    .join(',');
 }
 
 const uzLatin: CalendarNames = {
@@ -47,6 +62,23 @@ const uzLatin: CalendarNames = {
   weekdays: ['yakshanba', 'dushanba', 'seshanba', 'chorshanba', 'payshanba', 'juma', 'shanba'],
   shortWeekdays: ['Yak', 'Dush', 'Sesh', 'Chor', 'Pay', 'Jum', 'Shan'],
   narrowWeekdays: ['Y', 'D', 'S', 'C', 'P', 'J', 'S'],
+  // "1-mar" and "01/03/2020"
+  writeDate: (date, options) => {
+    switch (optionKeys(options)) {
+      case 'day,month':
+        return options.month === 'short' && options.day === 'numeric'
+          ? `${date.getDate()}-${uzLatin.shortMonths[date.getMonth()]}`
+          : undefined;
+      case 'day,month,year':
+        return options.month === '2-digit' &&
+          options.day === '2-digit' &&
+          options.year === 'numeric'
+          ? `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`
+          : undefined;
+      default:
+        return undefined;
+    }
+  },
 };
 
 const uzCyrillic: CalendarNames = {
@@ -111,8 +143,9 @@ function firstTag(locales: unknown): string | undefined {
 }
 
 /**
- * A DateTimeFormat that writes its month and weekday parts with `names` and everything else
- * (digits, order, separators) as the platform does.
+ * A DateTimeFormat that writes the dates `names` knows as the language does, and otherwise its
+ * month and weekday parts with `names` and everything else (digits, order, separators) as the
+ * platform does.
  */
 function namedFormat(
   native: Intl.DateTimeFormat,
@@ -155,6 +188,7 @@ function namedFormat(
   // A plain object: the platform's methods check that they are called on a real formatter.
   const named = {
     format: (value?: Date | number) =>
+      names.writeDate?.(toDate(value), options) ??
       formatToParts(value)
         .map((p) => p.value)
         .join(''),

@@ -4,7 +4,7 @@ import BottomSheet, {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 
@@ -12,14 +12,16 @@ import { palette } from '@/app/theme';
 
 import type { ModalSheetProps } from './ModalSheet';
 import { SheetPartsContext, type SheetParts } from './sheetParts';
+import { SheetTextInput } from './sheetTextInput';
 
-const parts: SheetParts = {
+const libraryParts: Omit<SheetParts, 'close'> = {
   FlatList: BottomSheetFlatList as unknown as SheetParts['FlatList'],
   // A scroll area inside content-sized sheets, which size by their content and have no
   // scrollable of their own; the gesture library's, so it cooperates with the sheet's drag.
   ScrollView: ScrollView as unknown as SheetParts['ScrollView'],
   // The library's own props are wider; the content passes the plain React Native ones.
   View: BottomSheetView as unknown as SheetParts['View'],
+  TextInput: SheetTextInput,
 };
 
 function Backdrop(props: BottomSheetBackdropProps) {
@@ -38,6 +40,7 @@ export default function SheetFrame({
 }: ModalSheetProps) {
   const sheet = useRef<BottomSheet>(null);
   const close = useCallback(() => sheet.current?.close(), []);
+  const parts = useMemo<SheetParts>(() => ({ ...libraryParts, close }), [close]);
   const fitsContent = snapPoints === undefined;
   return (
     <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
@@ -49,6 +52,10 @@ export default function SheetFrame({
           enableDynamicSizing={fitsContent}
           enablePanDownToClose
           onClose={onClose}
+          // A focused field lifts the sheet above the keyboard and lets it down again on blur.
+          keyboardBehavior="interactive"
+          keyboardBlurBehavior="restore"
+          android_keyboardInputMode="adjustResize"
           backdropComponent={Backdrop}
           backgroundStyle={styles.sheet}
           handleIndicatorStyle={styles.handle}

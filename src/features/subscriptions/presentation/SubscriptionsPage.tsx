@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,21 +13,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
-import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
-import { useMountedRef } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
-import { blend, useLookProgress } from './useLookProgress';
+import { TypeChip, type TypeChipItem } from './TypeChip';
 
-const SubsFilterSheet = lazyComponent(async () => ({
-  default: (await import('@/app/sheetFrames')).SubsFilterSheet,
-}));
+const SubsFilterSheet = lazyComponent(() => import('./SubsFilterSheet'));
 
 const TOP_BAR_HEIGHT = 64;
 
@@ -35,11 +32,6 @@ const TOP_BAR_HEIGHT = 64;
 const local = {
   chipShadow: 'rgba(17, 24, 39, 0.25)',
 };
-
-interface TypeChipItem {
-  readonly type: string | undefined;
-  readonly label: (l10n: AppLocalizations) => string;
-}
 
 const typeChips: readonly TypeChipItem[] = [
   { type: undefined, label: (l) => l.subsChipAll },
@@ -52,11 +44,11 @@ const typeChips: readonly TypeChipItem[] = [
 export function SubscriptionsPage() {
   const l10n = useL10n();
   const container = useContainer();
-  const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const packages = useWatch(packagesProvider);
   const filter = useWatch(subsFilterProvider);
-  const [refreshing, setRefreshing] = useState(false);
+  // A failed refresh shows in place of the cards.
+  const { refreshing, onRefresh } = usePullToRefresh(packagesProvider);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   // The bar leaves with the first pixels scrolled down and comes back with the first scrolled up.
@@ -75,17 +67,6 @@ export function SubscriptionsPage() {
   useListen(subscriptionUpdateStreamProvider, (_prev, next) => {
     if (next.status === 'data') container.invalidate(packagesProvider);
   });
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await container.refresh(packagesProvider);
-    } catch {
-      // the failure shows in place of the cards
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
-  }, [container, mounted]);
 
   const selectType = (type: string | undefined) => {
     const current = container.read(subsFilterProvider);
@@ -134,6 +115,8 @@ export function SubscriptionsPage() {
               label={chip.label(l10n)}
               selected={chip.type === filter.type}
               onPress={() => selectType(chip.type)}
+              colour={palette.gray900}
+              glow={local.chipShadow}
             />
           ))}
         </ScrollView>
@@ -185,43 +168,6 @@ export function SubscriptionsPage() {
 
       {sheetOpen ? <SubsFilterSheet onClose={() => setSheetOpen(false)} /> : null}
     </View>
-  );
-}
-
-function TypeChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const look = useLookProgress(selected);
-  return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-    >
-      <Animated.View
-        style={[
-          styles.chip,
-          {
-            backgroundColor: blend(look, palette.white, palette.gray900),
-            borderColor: blend(look, palette.gray200, palette.gray900),
-            shadowOpacity: look,
-          },
-        ]}
-      >
-        <Animated.Text
-          style={[styles.chipText, { color: blend(look, palette.gray500, palette.white) }]}
-        >
-          {label}
-        </Animated.Text>
-      </Animated.View>
-    </Pressable>
   );
 }
 
@@ -288,16 +234,6 @@ const styles = StyleSheet.create({
   infoText: { fontSize: 13, color: palette.gray500 },
   chipScroll: { marginVertical: 16, flexGrow: 0 },
   chipRow: { gap: 8, paddingVertical: 4, paddingRight: 8 },
-  chip: {
-    borderRadius: 999,
-    borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    shadowColor: local.chipShadow,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  chipText: { fontSize: 14, fontWeight: '600' },
   centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   error: { color: palette.red500, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
 });

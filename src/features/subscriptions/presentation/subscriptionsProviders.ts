@@ -1,4 +1,5 @@
-import { asyncProvider, stateProvider } from '@/core/providers';
+import { asyncProvider, provider, stateProvider } from '@/core/providers';
+import { coalescedLoadPerKey } from '@/features/shared/coalescedLoad';
 
 import { subscriptionsRepositoryProvider } from '../data/repositories/SubscriptionsRepository';
 import type { PackagesResult } from '../domain/models/SubscriptionPackage';
@@ -9,16 +10,24 @@ export const subsFilterProvider = stateProvider<SubsFilter>(() => SubsFilter.emp
   name: 'subsFilterProvider',
 });
 
+// Every subscription event asks for the catalogue again; one request runs at a time per filter and
+// a burst meanwhile shares one follow-up. A new filter asks at once.
+const packagesLoaderProvider = provider(
+  (ref) => {
+    const repository = ref.watch(subscriptionsRepositoryProvider);
+    return coalescedLoadPerKey((filter: SubsFilter) =>
+      repository.loadPackages({
+        type: filter.type,
+        minPrice: filter.minPrice,
+        maxPrice: filter.maxPrice,
+      }),
+    );
+  },
+  { name: 'packagesLoaderProvider' },
+);
+
 /** The packages for the current filter; dropped when no screen watches it. */
 export const packagesProvider = asyncProvider<PackagesResult>(
-  (ref) => {
-    const filter = ref.watch(subsFilterProvider);
-    const repository = ref.watch(subscriptionsRepositoryProvider);
-    return repository.loadPackages({
-      type: filter.type,
-      minPrice: filter.minPrice,
-      maxPrice: filter.maxPrice,
-    });
-  },
+  (ref) => ref.watch(packagesLoaderProvider)(ref.watch(subsFilterProvider)),
   { name: 'packagesProvider', autoDispose: true },
 );

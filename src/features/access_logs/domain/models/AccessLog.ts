@@ -1,12 +1,10 @@
 import { isJsonObject, type JsonObject } from '@/core/network/envelope';
 import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+import { optionalText } from '@/features/shared/jsonFields';
 
 /** Any JSON value as plain text; missing or null gives `fallback`. */
 function textOf(value: unknown, fallback = ''): string {
-  if (value === undefined || value === null) return fallback;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  return optionalText(value) ?? fallback;
 }
 
 /** The turnstile that registered a pass. */

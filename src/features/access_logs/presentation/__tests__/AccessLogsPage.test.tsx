@@ -16,6 +16,7 @@ import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__t
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 
+import { memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../server/src/testing/harness';
 import { AccessLogsFilter } from '../../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from '../accessLogsProviders';
@@ -301,12 +302,7 @@ describe('live passes, against the demo back end', () => {
   afterAll(() => club.close());
 
   async function signedIn(): Promise<Container> {
-    const { phone, password } = club.demoMember;
-    const res = await create({
-      baseURL: `${club.url}/api`,
-      headers: { 'X-App-Role': 'client' },
-    }).post('/client/auth/login', { phone, password });
-    return memberContainer(`${club.url}/api/`, res.data.data.token as string);
+    return memberContainer(`${club.url}/api/`, await memberToken(club));
   }
 
   const deskPass = () =>

@@ -1,3 +1,5 @@
+import { jsonTypeOf } from '@/features/shared/jsonFields';
+
 import { parseIsoDateTime } from './isoDate';
 
 /** Raised when a record does not have the shape the app relies on. */
@@ -10,14 +12,10 @@ export class FormatError extends Error {
 
 type Json = Record<string, unknown>;
 
-function describe(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-}
-
 function requiredString(json: Json, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') {
-    throw new FormatError(`ClientUser.${key} must be a text, got ${describe(value)}`);
+    throw new FormatError(`ClientUser.${key} must be a text, got ${jsonTypeOf(value)}`);
   }
   return value;
 }
@@ -27,7 +25,7 @@ function optionalString(json: Json, key: string): string | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') {
-    throw new FormatError(`ClientUser.${key} must be a text, got ${describe(value)}`);
+    throw new FormatError(`ClientUser.${key} must be a text, got ${jsonTypeOf(value)}`);
   }
   return value;
 }
@@ -81,7 +79,7 @@ export class ClientUser implements ClientUserFields {
    */
   static fromJson(json: unknown): ClientUser {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
-      throw new FormatError(`ClientUser must be an object, got ${describe(json)}`);
+      throw new FormatError(`ClientUser must be an object, got ${jsonTypeOf(json)}`);
     }
     const o = json as Json;
 
@@ -89,7 +87,7 @@ export class ClientUser implements ClientUserFields {
     let balance = 0;
     if (rawBalance !== undefined && rawBalance !== null) {
       if (typeof rawBalance !== 'number' || !Number.isFinite(rawBalance)) {
-        throw new FormatError(`ClientUser.balance must be a number, got ${describe(rawBalance)}`);
+        throw new FormatError(`ClientUser.balance must be a number, got ${jsonTypeOf(rawBalance)}`);
       }
       balance = Math.trunc(rawBalance) + 0; // + 0 turns -0 into 0
     }

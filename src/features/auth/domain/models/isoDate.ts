@@ -41,7 +41,7 @@ export function parseIsoDateTime(
     const local = new Date(0);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, ms);
-    return { instant: local, offsetMinutes: undefined };
+    return realMoment(local, undefined);
   }
   const utc = new Date(0);
   utc.setUTCFullYear(year, month - 1, day);
@@ -50,8 +50,19 @@ export function parseIsoDateTime(
   if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    const zoneHours = Number(digits.slice(0, 2));
+    const zoneMinutes = Number(digits.slice(2) || 0);
+    if (zoneHours > 23 || zoneMinutes > 59) return undefined;
+    offsetMinutes = sign * (zoneHours * 60 + zoneMinutes);
     utc.setTime(utc.getTime() - offsetMinutes * 60_000);
   }
-  return { instant: utc, offsetMinutes };
+  return realMoment(utc, offsetMinutes);
+}
+
+// A day at the very ends of the date range can be pushed past them by its zone.
+function realMoment(
+  instant: Date,
+  offsetMinutes: number | undefined,
+): { instant: Date; offsetMinutes: number | undefined } | undefined {
+  return Number.isNaN(instant.getTime()) ? undefined : { instant, offsetMinutes };
 }

@@ -1,13 +1,10 @@
 import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
 import { isJsonObject, ResponseShapeError } from '@/core/network/envelope';
-
-function describe(value: unknown): string {
-  return value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value;
-}
+import { jsonTypeOf } from '@/features/shared/jsonFields';
 
 function wrongType(key: string, expected: string, value: unknown): ResponseShapeError {
   return new ResponseShapeError(
-    `BalanceTransaction.${key} must be ${expected}, got ${describe(value)}`,
+    `BalanceTransaction.${key} must be ${expected}, got ${jsonTypeOf(value)}`,
   );
 }
 

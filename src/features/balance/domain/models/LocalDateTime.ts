@@ -1,4 +1,5 @@
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+import { localDateTimeText } from '@/features/shared/localDateTime';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -87,11 +88,7 @@ export class LocalDateTime {
    * there are microseconds ("2024-05-05T10:15:00.123456").
    */
   toIsoText(): string {
-    const d = this.date;
-    const text =
-      `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-      `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}` +
-      `.${pad(d.getMilliseconds(), 3)}`;
-    return this.microsecond === 0 ? text : text + pad(this.microsecond, 3);
+    const text = localDateTimeText(this.date);
+    return this.microsecond === 0 ? text : text + String(this.microsecond).padStart(3, '0');
   }
 }

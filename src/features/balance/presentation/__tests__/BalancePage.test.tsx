@@ -237,6 +237,29 @@ describe('live balance events', () => {
     expect(screen.getByText('100')).toBeTruthy();
     expect(k.notifications).toEqual([]);
   });
+
+  it('a burst of events while the ledger loads sends one follow-up, not a request each', async () => {
+    const k = await liveBalance();
+    let release: () => void = () => {};
+    k.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ rows: [rows.may4Purchase, rows.may5Topup] });
+        }),
+    );
+    act(() => k.emit('balance:updated', { balance: 101 }));
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    for (let i = 2; i <= 30; i++) act(() => k.emit('balance:updated', { balance: 100 + i }));
+    await eventually(() => expect(screen.getByText('130')).toBeTruthy());
+    expect(k.requests).toHaveLength(2);
+
+    k.answer({ rows: [rows.may4Purchase, rows.may5Topup] });
+    await act(async () => release());
+    await eventually(() => expect(k.requests).toHaveLength(3));
+    expect(await eventually(() => screen.getByText('- 12,000'))).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(k.requests).toHaveLength(3);
+  });
 });
 
 describe('navigation', () => {

@@ -5,7 +5,7 @@ import {
   optionalNumber,
   optionalString,
   stringOr,
-} from './jsonFields';
+} from '@/features/shared/jsonFields';
 
 /** One public tariff of the guest screen. */
 export class PublicPackage {

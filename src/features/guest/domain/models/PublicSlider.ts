@@ -1,4 +1,9 @@
-import { type JsonObject, optionalNumber, optionalString, stringOr } from './jsonFields';
+import {
+  type JsonObject,
+  optionalNumber,
+  optionalString,
+  stringOr,
+} from '@/features/shared/jsonFields';
 
 /** One promotional slide of the guest screen. */
 export class PublicSlider {

@@ -31,6 +31,11 @@ describe('formatPrice', () => {
     [1200000, '1 200 000'],
     [1500.75, '1 500'],
     [999.99, '999'],
+    // the sign stays with the digits, and no number is written as a word or an exponent
+    [-123, '-123'],
+    [-1234, '-1 234'],
+    [Number.NaN, '0'],
+    [1e21, '1 000 000 000 000 000 000 000'],
   ])('%p reads %j', (price, text) => {
     expect(formatPrice(price)).toBe(text);
   });

@@ -15,30 +15,13 @@ import {
   type LifecycleSource,
   type LifecycleState,
 } from '@/core/platform/lifecycle';
+import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { createContainer, type Container } from '@/core/providers';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { currentTabIndex } from '../MainScaffold';
-
-class FakeSocket {
-  private handlers = new Map<string, ((payload: unknown) => void)[]>();
-  on(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(
-      event,
-      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
-    );
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
-}
 
 /** The app's lifecycle at the platform edge: the test says when it goes and comes back. */
 class FakeLifecycle implements LifecycleSource {

@@ -8,6 +8,7 @@ import { l10nFor } from '@/core/localization/useL10n';
 import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { balanceUpdateStreamProvider, socketProvider } from '@/core/network/liveEvents';
+import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import type { LocalNotification } from '@/core/notifications/NotificationPlatform';
 import {
@@ -27,25 +28,6 @@ import {
   startLiveReactions,
   type PassToast,
 } from '../liveReactions';
-
-/** Just enough of a Socket.IO client for the streams: handlers by event name. */
-class FakeSocket {
-  private handlers = new Map<string, ((payload: unknown) => void)[]>();
-  on(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
-    return this;
-  }
-  off(event: string, handler: (payload: unknown) => void) {
-    this.handlers.set(
-      event,
-      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
-    );
-    return this;
-  }
-  emit(event: string, payload: unknown) {
-    for (const h of this.handlers.get(event) ?? []) h(payload);
-  }
-}
 
 const memberJson = (balance: number) => ({
   _id: 'u1',
@@ -319,6 +301,37 @@ describe('other events', () => {
     expect(toasts).toEqual([]);
     expect(notes).toEqual([]);
     expect(requests('/api/client/home')).toBe(1);
+  });
+});
+
+describe('return of the live channel', () => {
+  it('a reconnect, not the first connect, refreshes the summary, the notifications and the profile once', async () => {
+    container.set(currentUserProvider, ClientUser.fromJson(memberJson(100)));
+    await watchHome();
+    watch(notificationsProvider, 'notifications');
+    await quiet();
+    const base = {
+      home: requests('/api/client/home'),
+      notes: requests('/api/client/notifications'),
+    };
+
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home);
+    expect(requests('/api/client/auth/me')).toBe(0);
+
+    socket.emit('disconnect', 'transport close');
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(requests('/api/client/home')).toBe(base.home + 1);
+    expect(requests('/api/client/notifications')).toBe(base.notes + 1);
+    expect(requests('/api/client/auth/me')).toBe(1);
+    // the balance the profile brought is written without a top-up notification
+    expect(container.read(currentUserProvider)?.balance).toBe(777);
+    expect(notes).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });
 

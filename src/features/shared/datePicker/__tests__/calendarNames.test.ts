@@ -15,13 +15,41 @@ const may5 = new Date(2024, 4, 5); // a Sunday
 describe('calendar names', () => {
   it.each<[string, Intl.DateTimeFormatOptions, string]>([
     ['uz', { month: 'long' }, 'May'],
-    ['uz', { month: 'short', day: 'numeric' }, 'may 5'],
+    ['uz', { month: 'short', day: 'numeric' }, '5-may'],
     ['uz', { weekday: 'narrow' }, 'Y'],
     ['uz-Cyrl', { month: 'long' }, 'Май'],
     ['uz-Cyrl', { weekday: 'narrow' }, 'Я'],
     ['uz', { month: '2-digit', day: '2-digit', year: 'numeric' }, '05/05/2024'],
   ])('supplies names the platform lacks: %s %j', (tag, options, text) => {
     expect(new lacking(tag, options).format(may5)).toBe(text);
+  });
+
+  it('writes Uzbek dates day first, whatever order the platform falls back to', () => {
+    // The root locale's order, as Debian's Chromium writes Uzbek dates.
+    function RootOrder(locales?: string | string[], options?: Intl.DateTimeFormatOptions) {
+      const tag = typeof locales === 'string' ? locales : locales?.[0];
+      return new Intl.DateTimeFormat(tag?.startsWith('uz') ? 'sv-SE' : locales, options);
+    }
+    RootOrder.supportedLocalesOf = Intl.DateTimeFormat.supportedLocalesOf;
+    RootOrder.prototype = Intl.DateTimeFormat.prototype;
+    const platform = RootOrder as unknown as typeof Intl.DateTimeFormat;
+    const root = withCalendarNames(platform);
+    const mart1 = new Date(2020, 2, 1);
+    const typed = { month: '2-digit', day: '2-digit', year: 'numeric' } as const;
+    expect(new platform('uz', typed).format(mart1)).toBe('2020-03-01');
+    expect(new root('uz', typed).format(mart1)).toBe('01/03/2020');
+    expect(new root('uz', { month: 'short', day: 'numeric' }).format(mart1)).toBe('1-mar');
+    // Other patterns keep the platform's order, with the Uzbek names put in.
+    expect(new root('uz', { year: 'numeric' }).format(mart1)).toBe('2020');
+  });
+
+  it('writes the weekday columns Monday first as the picker lays them out', () => {
+    const column = new lacking('uz', { weekday: 'narrow' });
+    const monday = new Date(2020, 7, 3);
+    const week = Array.from({ length: 7 }, (_, i) =>
+      column.format(new Date(2020, 7, monday.getDate() + i)),
+    );
+    expect(week.join('')).toBe('DSCPJSY');
   });
 
   it('writes every month of the heading in Uzbek', () => {

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/network/envelope';
-import { optionalInt, optionalString } from '@/features/guest/domain/models/jsonFields';
+import { optionalInt, optionalString } from '@/features/shared/jsonFields';
 
 /** Raised when a package does not have the shape the catalogue relies on. */
 export class PackageFormatError extends Error {

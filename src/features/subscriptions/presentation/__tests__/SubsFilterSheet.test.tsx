@@ -7,7 +7,7 @@ import { ProviderScope } from '@/core/providers';
 
 import { SubsFilter } from '../../domain/models/SubsFilter';
 import { priceBoundOf } from '../priceBound';
-import SubsFilterSheet from '../SubsFilterSheet';
+import SubsFilterSheetModal from '../SubsFilterSheet';
 import { SubscriptionsPage } from '../SubscriptionsPage';
 import { subsFilterProvider } from '../subscriptionsProviders';
 import { type CatalogueKit, pkg, startCatalogueKit, stopCatalogueKit } from './catalogueKit';
@@ -23,7 +23,7 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** The screen with its sheet open over `filter` (the screen's own button loads it lazily). */
+/** The screen with its sheet open over `filter` (the sheet's frame arrives on first use). */
 async function openSheet(filter = SubsFilter.empty()) {
   kit.container.set(subsFilterProvider, filter);
   function Host() {
@@ -31,7 +31,7 @@ async function openSheet(filter = SubsFilter.empty()) {
     return (
       <>
         <SubscriptionsPage />
-        {open ? <SubsFilterSheet onClose={() => setOpen(false)} /> : null}
+        {open ? <SubsFilterSheetModal onClose={() => setOpen(false)} /> : null}
       </>
     );
   }
@@ -44,7 +44,7 @@ async function openSheet(filter = SubsFilter.empty()) {
   );
   await waitFor(() => expect(kit.queries()).toHaveLength(1));
   await screen.findAllByTestId('package-card');
-  return within(screen.getByTestId('subs-filter-sheet'));
+  return within(await screen.findByTestId('subs-filter-sheet'));
 }
 
 const stored = () => {

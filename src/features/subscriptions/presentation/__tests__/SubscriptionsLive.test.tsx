@@ -1,7 +1,6 @@
 /** @jest-environment node */
 // The screen against the demo club: the desk changes the member's subscription and the list
 // follows over the live channel.
-import { create } from 'axios';
 import { act, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -14,22 +13,18 @@ import { renderRoutes } from '@/testing/renderRoutes';
 
 import { packagesProvider } from '../subscriptionsProviders';
 
+import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../server/src/testing/harness';
 
 let server: TestServer;
 let container: Container;
 
-// axios: this environment's own fetch is a React Native stand-in
-const desk = () =>
-  create({ baseURL: `${server.url}/desk/api`, headers: { 'x-operator-key': server.operatorKey } });
+const desk = () => deskApi(server);
 
 beforeAll(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   server = await startTestServer();
-  const signIn = await create({
-    baseURL: `${server.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', server.demoMember);
+  const token = await memberToken(server);
   container = createContainer({
     overrides: [
       secureStorageProvider.overrideWithValue(createMemorySecureStore()),
@@ -39,7 +34,7 @@ beforeAll(async () => {
       }),
     ],
   });
-  container.set(authTokenProvider, signIn.data.data.token as string);
+  container.set(authTokenProvider, token);
   container.set(sessionLockProvider, false);
 });
 

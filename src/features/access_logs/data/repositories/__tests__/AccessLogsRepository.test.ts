@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { create, isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { apiConfigProvider } from '@/core/network/dioProvider';
@@ -12,6 +12,7 @@ import {
 } from '@/core/network/__tests__/localServer';
 import { createContainer, type AsyncValue, type Container } from '@/core/providers';
 
+import { memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { AccessLogsFilter } from '../../../domain/models/AccessLogsFilter';
 import type { AccessLogsPage } from '../../../domain/models/AccessLogsPage';
@@ -23,15 +24,7 @@ import { accessLogsRepositoryProvider } from '../AccessLogsRepository';
 
 const containers: Container[] = [];
 
-// axios rather than the harness' fetch: this environment's fetch is a React Native stand-in
-async function signIn(club: TestServer): Promise<string> {
-  const { phone, password } = club.demoMember;
-  const res = await create({
-    baseURL: `${club.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password });
-  return res.data.data.token as string;
-}
+const signIn = (club: TestServer) => memberToken(club);
 
 function containerAt(baseUrl: string, token?: string): Container {
   const container = createContainer({

@@ -13,6 +13,7 @@ import {
 import { AsyncValue, createContainer, type Container } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
 
+import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { BalanceFilter } from '../../../domain/models/BalanceFilter';
 import type { BalanceTransaction } from '../../../domain/models/BalanceTransaction';
@@ -67,11 +68,7 @@ describe('against the demo back end', () => {
     return d;
   };
 
-  const desk = () =>
-    create({
-      baseURL: `${server.url}/desk/api`,
-      headers: { 'x-operator-key': server.operatorKey },
-    });
+  const desk = () => deskApi(server);
   const memberApi = () =>
     create({
       baseURL: `${server.url}/api`,
@@ -99,11 +96,7 @@ describe('against the demo back end', () => {
       password: 'secret-pass',
     });
     memberId = added.data.data._id;
-    const login = await create({
-      baseURL: `${server.url}/api`,
-      headers: { 'X-App-Role': 'client' },
-    }).post('/client/auth/login', { phone, password: 'secret-pass' });
-    token = login.data.data.token;
+    token = await memberToken(server, { phone, password: 'secret-pass' });
 
     const yesterday = today(12);
     yesterday.setDate(yesterday.getDate() - 1);

@@ -1,8 +1,6 @@
 /** @jest-environment node */
 import { create, isAxiosError } from 'axios';
 
-import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import { ResponseShapeError } from '@/core/network/envelope';
 import {
   sendJson,
@@ -10,7 +8,8 @@ import {
   startLocalServer,
   type Handler,
 } from '@/core/network/__tests__/localServer';
-import { createContainer, type Container } from '@/core/providers';
+import type { Container } from '@/core/providers';
+import { apiContainer } from '@/testing/clubApi';
 
 import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
 
@@ -20,12 +19,7 @@ import { qrTokenRepositoryProvider } from '../QrTokenRepository';
 const containers: Container[] = [];
 
 function containerFor(origin: string, token?: string): Container {
-  const container = createContainer({
-    overrides: [
-      apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 5000 }),
-    ],
-  });
-  if (token !== undefined) container.set(authTokenProvider, token);
+  const container = apiContainer(origin, token);
   containers.push(container);
   return container;
 }

@@ -1,18 +1,16 @@
 /** @jest-environment node */
 // The home and notification calls against the demo back end in memory, and against a tiny
 // server for the bodies the demo club never sends.
-import { create } from 'axios';
 
-import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   sendJson,
   sendText,
   startLocalServer,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
-import { createContainer, type Container } from '@/core/providers';
+import type { Container } from '@/core/providers';
 
+import { apiContainer, deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { homeRepositoryProvider } from '../HomeRepository';
 import { notificationRepositoryProvider } from '../NotificationRepository';
@@ -21,19 +19,12 @@ let club: TestServer;
 const containers: Container[] = [];
 
 function containerFor(origin: string, token?: string): Container {
-  const container = createContainer({
-    overrides: [
-      apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 5000 }),
-    ],
-  });
-  if (token !== undefined) container.set(authTokenProvider, token);
+  const container = apiContainer(origin, token);
   containers.push(container);
   return container;
 }
 
-// The desk as the operator's console calls it (axios: this environment's fetch is a stand-in).
-const desk = () =>
-  create({ baseURL: `${club.url}/desk/api`, headers: { 'x-operator-key': club.operatorKey } });
+const desk = () => deskApi(club);
 
 let phoneCounter = 0;
 async function newMember(): Promise<{ id: string; token: string }> {
@@ -44,21 +35,11 @@ async function newMember(): Promise<{ id: string; token: string }> {
     phone,
     password: 'secret-pass',
   });
-  const login = await create({
-    baseURL: `${club.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password: 'secret-pass' });
-  return { id: added.data.data._id as string, token: login.data.data.token as string };
+  const token = await memberToken(club, { phone, password: 'secret-pass' });
+  return { id: added.data.data._id as string, token };
 }
 
-async function demoToken(): Promise<string> {
-  const { phone, password } = club.demoMember;
-  const login = await create({
-    baseURL: `${club.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', { phone, password });
-  return login.data.data.token as string;
-}
+const demoToken = () => memberToken(club);
 
 beforeAll(async () => {
   club = await startTestServer();

@@ -1,34 +1,17 @@
 /** @jest-environment node */
-import { create } from 'axios';
 
-import { apiConfigProvider } from '@/core/network/dioProvider';
-import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
-import { createContainer, type Container } from '@/core/providers';
+import type { Container } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
 
+import { apiContainer, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { SubscriptionPackage } from '../../../domain/models/SubscriptionPackage';
 import { subscriptionsRepositoryProvider } from '../SubscriptionsRepository';
 
-// axios: this environment's own fetch is a React Native stand-in
-async function signIn(server: TestServer): Promise<string> {
-  const answer = await create({
-    baseURL: `${server.url}/api`,
-    headers: { 'X-App-Role': 'client' },
-  }).post('/client/auth/login', server.demoMember);
-  return answer.data.data.token as string;
-}
+const signIn = (server: TestServer) => memberToken(server);
 
-function containerFor(origin: string, token?: string): Container {
-  const container = createContainer({
-    overrides: [
-      apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 5000 }),
-    ],
-  });
-  if (token !== undefined) container.set(authTokenProvider, token);
-  return container;
-}
+const containerFor = apiContainer;
 
 describe('against the demo club', () => {
   let server: TestServer;

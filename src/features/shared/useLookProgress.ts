@@ -3,7 +3,7 @@ import { Animated, Easing } from 'react-native';
 
 const LOOK_CHANGE_MS = 150;
 
-/** 0 → 1 as a chip becomes selected (and back), over 150 ms; colours interpolate along it. */
+/** 0 → 1 as a chip or segment becomes selected (and back), over 150 ms; colours follow it. */
 export function useLookProgress(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {

@@ -1,0 +1,1 @@
+export { UnknownAddressPage as default } from '@/app/router/UnknownAddressPage';

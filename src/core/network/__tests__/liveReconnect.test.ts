@@ -1,0 +1,93 @@
+/** @jest-environment node */
+// The live channel across a restart of the real demo back end: the same connection comes back
+// by itself, says so once, and carries each later event once. What the club sent while it was
+// away is not replayed.
+import { create } from 'axios';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { createContainer, type Container } from '@/core/providers';
+
+import { startTestServer, type TestServer } from '../../../../server/src/testing/harness';
+import { apiConfigProvider } from '../dioProvider';
+import {
+  balanceUpdateStreamProvider,
+  liveReconnectStreamProvider,
+  socketProvider,
+} from '../liveEvents';
+import { settle, waitUntil } from './liveTestKit';
+
+let dataDir: string;
+let server: TestServer;
+let container: Container;
+let debug: jest.SpyInstance;
+
+/** The club on disk, so a restart keeps its members and the secret their tokens are signed with. */
+const start = (port = 0) =>
+  startTestServer({ memory: false, dataDir, port, demoPassword: 'demo-pass-1' });
+
+const desk = () =>
+  create({ baseURL: `${server.url}/desk/api`, headers: { 'x-operator-key': server.operatorKey } });
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'live-reconnect-'));
+  server = await start();
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterAll(async () => {
+  container?.dispose();
+  debug.mockRestore();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('comes back after a restart, ticks once, and hears each later event once', async () => {
+  const { id, phone, password } = server.demoMember;
+  const login = await create({
+    baseURL: `${server.url}/api`,
+    headers: { 'X-App-Role': 'client' },
+  }).post('/client/auth/login', { phone, password });
+  container = createContainer({
+    overrides: [
+      apiConfigProvider.overrideWithValue({
+        baseUrl: `${server.url}/api/`,
+        connectTimeoutMs: 5000,
+      }),
+    ],
+  });
+  container.set(authTokenProvider, login.data.data.token as string);
+
+  const returns: number[] = [];
+  const balances: unknown[] = [];
+  container.listen(liveReconnectStreamProvider, (_prev, next) => {
+    if (next.status === 'data') returns.push(next.value as number);
+  });
+  container.listen(balanceUpdateStreamProvider, (_prev, next) => {
+    if (next.status === 'data') balances.push(next.value?.balance);
+  });
+  const socket = container.read(socketProvider)!;
+  await waitUntil(() => socket.connected, 'the first connection');
+  await settle();
+  expect(returns).toEqual([]);
+
+  const port = server.port;
+  // a stopping server closes every connection on purpose, which Socket.IO alone never retries
+  await server.close();
+  await waitUntil(() => !socket.connected, 'the drop');
+  server = await start(port);
+  // sent before the app is back (its first retry waits at least a second): never delivered
+  await desk().post(`/members/${id}/topups`, { amount: 1000 });
+
+  await waitUntil(() => returns.length > 0, 'the return');
+  expect(container.read(socketProvider)).toBe(socket);
+  await desk().post(`/members/${id}/topups`, { amount: 2000 });
+  await waitUntil(() => balances.length > 0, 'the next top-up');
+  await settle(20);
+
+  expect(returns).toEqual([1]);
+  const before = (await desk().get(`/members/${id}`)).data.data.member.balance as number;
+  expect(balances).toEqual([before]);
+});
