@@ -295,6 +295,13 @@ function memoryRows(m: MemoryFigures | Error): Row[] {
     },
     {
       group,
+      measure: 'JS objects after long run',
+      unit: 'MB',
+      app: long.objectsMB,
+      note: `heap snapshot without compiled code: ${warm.objectsMB.toFixed(2)} MB after warm-up, ${(long.objectsMB / warm.objectsMB).toFixed(2)}×`,
+    },
+    {
+      group,
       measure: 'event listeners after long run',
       unit: 'count',
       app: long.listeners,

@@ -75,7 +75,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
     const chunks = fetchedChunks(page);
     await signInAndOpenProfile(page, member, 'uz_latin');
     // the calendar is fetched when the member first opens it, not with the app
-    expect(loaded(chunks, 'PaperDayPicker')).toBe(false);
+    expect(loaded(chunks, 'datePickers')).toBe(false);
 
     await expectShown(page.getByText('Versiya 2.0.1', { exact: true }));
     expect(await page.getByText(/^ID: .{6}$/).count()).toBe(1);
@@ -92,7 +92,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
 
     await button(page, "Tug'ilgan sana: Belgilanmagan").click();
     await expectShown(page.getByText('Sanani tanlang', { exact: true }));
-    expect(loaded(chunks, 'PaperDayPicker')).toBe(true);
+    expect(loaded(chunks, 'datePickers')).toBe(true);
     // the calendar speaks Uzbek even where the browser has no Uzbek month names
     await expectShown(page.getByText(/Yanvar 2000/));
     await snapshot(page, 'profile-birth-date-picker');

@@ -1,9 +1,11 @@
-// Lists: the visit history with 100 passes and the ledger with 30 rows, each opened by its
-// address in a new tab of a signed-in member: its request sent → the first change of the page
-// after the answer arrived, and the longest main-thread task from that request on.
-import type { Browser } from 'playwright-core';
+// Lists: the visit history with 100 passes and the ledger with 30 rows, each opened the way a
+// member opens it (from the Home tab, in a new tab of a signed-in member, which starts on Home):
+// its request sent → the first change of the page after the answer arrived, and the longest
+// main-thread task from that request on.
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src/app';
+import { frameTexts } from '../../e2e/support/signin';
 import { signedInSession, untilQuiet, type Session } from './session';
 
 export interface ListFigures {
@@ -14,10 +16,17 @@ export interface ListFigures {
   longestTask: number;
 }
 
-async function open(session: Session, server: RunningServer, route: string, api: string) {
+async function open(
+  session: Session,
+  server: RunningServer,
+  control: (page: Page) => Locator,
+  api: string,
+) {
   const page = await session.context.newPage();
   try {
-    await page.goto(`${server.url}${route}`);
+    await page.goto(`${server.url}/`);
+    await untilQuiet(page, 500);
+    await control(page).click();
     await untilQuiet(page, 1000);
     return await page.evaluate((path) => {
       const entry = performance
@@ -38,6 +47,9 @@ async function open(session: Session, server: RunningServer, route: string, api:
   }
 }
 
+/** The Home tab's way into the visit history. */
+const SEE_ALL_VISITS = 'Barchasi';
+
 export interface ListsFigures {
   visits: ListFigures | string;
   ledger: ListFigures | string;
@@ -48,13 +60,21 @@ export async function lists(browser: Browser, server: RunningServer): Promise<Li
   try {
     for (let i = 0; i < 100; i++) await session.pass(i);
     for (let i = 0; i < 30; i++) await session.desk.topUp(session.memberId, 1000 + i);
-    const measure = async (rows: number, route: string, api: string) => {
-      const found = await open(session, server, route, api);
+    const measure = async (rows: number, control: (page: Page) => Locator, api: string) => {
+      const found = await open(session, server, control, api);
       return found ? { rows, ...found } : `the screen does not fetch ${api} yet`;
     };
     return {
-      visits: await measure(100, '/access-logs', '/api/client/me/access-logs'),
-      ledger: await measure(30, '/balance', '/api/client/me/balance-transactions'),
+      visits: await measure(
+        100,
+        (page) => page.getByRole('button', { name: SEE_ALL_VISITS, exact: true }),
+        '/api/client/me/access-logs',
+      ),
+      ledger: await measure(
+        30,
+        (page) => page.getByRole('tab', { name: frameTexts.uz_latin.tabBalance }),
+        '/api/client/me/balance-transactions',
+      ),
     };
   } finally {
     await session.close();

@@ -1,8 +1,7 @@
 import { router, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
@@ -15,7 +14,7 @@ import { handleLifecycleChange } from './lifecycleLock';
 import { appRouterProvider } from './router/appRouterProvider';
 import { rootNavigatorKey } from './router/rootNavigatorKey';
 import { sessionLockProvider } from './router/sessionLock';
-import { AppTheme, palette } from './theme';
+import { palette } from './theme';
 
 /** Applies the redirect rule on every navigation and on every refresh signal. */
 function useRedirectRule(): void {
@@ -98,20 +97,18 @@ function RootStack() {
   );
 }
 
-/** The root of the interface: theme, texts, toasts, the routes and the lifecycle lock. */
+/** The root of the interface: texts, toasts, the routes and the lifecycle lock. */
 export function ClientApp() {
-  const theme = useMemo(() => AppTheme.light(), []);
   useLifecycleLock();
   return (
-    // Bottom sheets bring their gesture root and sheet host with them, inside their lazily loaded
-    // code, so the start bundle carries neither the gesture nor the animation libraries.
+    // Bottom sheets bring their gesture root and sheet host with them, and the parts drawn with
+    // paper their theme, inside their lazily loaded code: the start bundle carries neither the
+    // gesture and animation libraries nor paper.
     <View style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <StatusBar style="dark" />
-          <RootStack />
-          <ToastHost />
-        </PaperProvider>
+        <StatusBar style="dark" />
+        <RootStack />
+        <ToastHost />
       </SafeAreaProvider>
     </View>
   );

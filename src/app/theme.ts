@@ -1,5 +1,4 @@
 import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /**
  * Every colour of the app, named after its shade. Screens use these names; a colour no other screen
@@ -101,82 +100,6 @@ export const accentScheme = {
   neutralVariant20: 0xff2e3038,
 } as const;
 
-/** `#rrggbb` of an ARGB number. */
-function hex(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-function rgb(argb: number): { r: number; g: number; b: number } {
-  return { r: (argb >> 16) & 0xff, g: (argb >> 8) & 0xff, b: argb & 0xff };
-}
-
-function withAlpha(argb: number, alpha: number): string {
-  const { r, g, b } = rgb(argb);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
-// Elevated surfaces are tinted with the scheme's tint over the surface. The result is kept opaque:
-// translucent backgrounds make React Native draw the shadow on the children instead.
-function tinted(surface: number, tint: number, alpha: number): string {
-  const s = rgb(surface);
-  const t = rgb(tint);
-  const mix = (a: number, b: number) => Math.round(a * (1 - alpha) + b * alpha);
-  return `rgb(${mix(s.r, t.r)}, ${mix(s.g, t.g)}, ${mix(s.b, t.b)})`;
-}
-
-function buildLightTheme(): MD3Theme {
-  const scheme = accentScheme;
-  const white = 0xffffffff;
-  return {
-    ...MD3LightTheme,
-    colors: {
-      ...MD3LightTheme.colors,
-      primary: palette.ink,
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimary: hex(scheme.onPrimary),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: palette.accent,
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondary: hex(scheme.onSecondary),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiary: hex(scheme.onTertiary),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      surface: palette.surface,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      surfaceDisabled: withAlpha(scheme.onSurface, 0.12),
-      onSurface: hex(scheme.onSurface),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
-      onSurfaceDisabled: withAlpha(scheme.onSurface, 0.38),
-      background: palette.pageBackground,
-      onBackground: hex(scheme.onBackground),
-      error: palette.danger,
-      errorContainer: hex(scheme.errorContainer),
-      onError: hex(scheme.onError),
-      onErrorContainer: hex(scheme.onErrorContainer),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
-      backdrop: withAlpha(scheme.neutralVariant20, 0.4),
-      elevation: {
-        level0: 'transparent',
-        level1: tinted(white, scheme.surfaceTint, 0.05),
-        level2: tinted(white, scheme.surfaceTint, 0.08),
-        level3: tinted(white, scheme.surfaceTint, 0.11),
-        level4: tinted(white, scheme.surfaceTint, 0.12),
-        level5: tinted(white, scheme.surfaceTint, 0.14),
-      },
-    },
-  };
-}
-
-let lightTheme: MD3Theme | undefined;
-
 /** Top bars: white, ink foreground, flat (no elevation, no tint). */
 export const topBarStyle = {
   backgroundColor: palette.surface,
@@ -241,13 +164,5 @@ export const primaryButtonStyle = {
     style: { alignSelf: 'stretch', borderRadius: 12 } satisfies ViewStyle,
     contentStyle: { minHeight: 48 } satisfies ViewStyle,
     labelStyle: { fontWeight: '700' } satisfies TextStyle,
-  },
-} as const;
-
-export const AppTheme = {
-  /** The one theme of the app: Material 3, generated from the accent and pinned to the palette. */
-  light(): MD3Theme {
-    lightTheme ??= buildLightTheme();
-    return lightTheme;
   },
 } as const;

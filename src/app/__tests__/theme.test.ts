@@ -1,6 +1,8 @@
 import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
-import { AppTheme, accentScheme, accentSeed, palette } from '../theme';
+
+import { AppTheme } from '../paperTheme';
+import { accentScheme, accentSeed, palette } from '../theme';
 
 function hueOf(hex: string): number {
   const n = parseInt(hex.slice(1), 16);

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Button } from 'react-native-paper';
-
 import { palette } from '@/app/theme';
+
+import { TextButton } from './TextButton';
 
 /**
  * The foot of a filter sheet: a grey outlined button that clears the draft and a wider blue one
@@ -19,34 +19,33 @@ export function ClearApplyButtons({
   applyLabel: string;
   onClear: () => void;
   onApply: () => void;
-  /** The buttons' height; the library's own without it. */
+  /** The buttons' height; 40 without it. */
   buttonHeight?: number;
   style?: StyleProp<ViewStyle>;
 }) {
-  const contentStyle = buttonHeight === undefined ? undefined : { height: buttonHeight };
   return (
     <View style={[styles.row, style]}>
-      <Button
+      <TextButton
         mode="outlined"
         onPress={onClear}
-        textColor={palette.gray500}
+        color={palette.gray500}
         style={styles.clear}
-        contentStyle={contentStyle}
+        height={buttonHeight}
         accessibilityLabel={clearLabel}
       >
         {clearLabel}
-      </Button>
-      <Button
+      </TextButton>
+      <TextButton
         mode="contained"
         onPress={onApply}
-        buttonColor={palette.blue600}
-        textColor={palette.white}
+        fill={palette.blue600}
+        color={palette.white}
         style={styles.apply}
-        contentStyle={contentStyle}
+        height={buttonHeight}
         accessibilityLabel={applyLabel}
       >
         {applyLabel}
-      </Button>
+      </TextButton>
     </View>
   );
 }

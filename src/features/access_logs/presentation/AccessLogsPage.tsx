@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -261,7 +261,12 @@ function Notice({
   );
 }
 
-type BodyItem = { kind: 'total' } | { kind: 'day'; group: DayGroup };
+// One row per day heading and per visit, so the list draws the first screenful at once and the
+// rest in later batches instead of a whole day's visits in one task.
+type BodyItem =
+  | { kind: 'total'; key: string }
+  | { kind: 'day'; key: string; group: DayGroup }
+  | { kind: 'log'; key: string; log: AccessLog };
 
 function Body({
   logs,
@@ -275,8 +280,15 @@ function Body({
   const l10n = useL10n();
   const items = useMemo<BodyItem[]>(
     () => [
-      { kind: 'total' },
-      ...groupByDay(logs).map((group) => ({ kind: 'day' as const, group })),
+      { kind: 'total', key: 'total' },
+      ...groupByDay(logs).flatMap((group): BodyItem[] => [
+        { kind: 'day', key: group.key, group },
+        ...group.logs.map((log, i): BodyItem => ({
+          kind: 'log',
+          key: `${group.key}-${log.id}-${i}`,
+          log,
+        })),
+      ]),
     ],
     [logs],
   );
@@ -285,21 +297,22 @@ function Body({
   return (
     <FlatList
       data={items}
-      keyExtractor={(item) => (item.kind === 'total' ? 'total' : item.group.key)}
+      keyExtractor={(item) => item.key}
+      // a tall screen's worth at once; the rest follow in batches
+      initialNumToRender={20}
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
       renderItem={({ item }) =>
         item.kind === 'total' ? (
           <Text style={styles.total}>{`${l10n.accessLogsTotal}${TOTAL_SEPARATOR}${total}`}</Text>
+        ) : item.kind === 'day' ? (
+          <Text accessibilityRole="header" style={[styles.dayHeading, styles.spaced]}>
+            {dayLabel(item.group.day, now, texts)}
+          </Text>
         ) : (
-          <View style={styles.group}>
-            <Text accessibilityRole="header" style={styles.dayHeading}>
-              {dayLabel(item.group.day, now, texts)}
-            </Text>
-            {item.group.logs.map((log, i) => (
-              <LogTile key={`${log.id}-${i}`} log={log} />
-            ))}
+          <View style={styles.spaced}>
+            <LogTile log={item.log} />
           </View>
         )
       }
@@ -388,7 +401,8 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
   total: { fontSize: 14, fontWeight: '600', color: palette.gray500, paddingVertical: 8 },
-  group: { gap: 8, paddingTop: 8 },
+  // the space above a day's heading and between its visits
+  spaced: { marginTop: 8 },
   dayHeading: { fontSize: 14, fontWeight: '700', color: palette.gray900, paddingVertical: 4 },
   tile: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

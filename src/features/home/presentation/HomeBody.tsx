@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/features/shared/icons';
 import { router } from 'expo-router';
 import { useRef, useState, type ReactElement } from 'react';
 import {

@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@/features/shared/icons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { usePullToRefresh } from '@/features/shared/hooks';
+import { TextButton } from '@/features/shared/TextButton';
 
 import { HomeBody } from './HomeBody';
 import { homeDataProvider } from './homeDataProvider';
@@ -33,9 +33,9 @@ export function HomePage() {
           <View style={styles.centre}>
             <MaterialIcons name="wifi-off" size={48} color={palette.gray500} />
             <Text style={styles.errorText}>{l10n.homeLoadError}</Text>
-            <Button mode="text" textColor={palette.blue600} onPress={retry}>
+            <TextButton mode="text" color={palette.blue600} onPress={retry}>
               {l10n.homeRetry}
-            </Button>
+            </TextButton>
           </View>
         ),
         loading: () => (

@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '@/features/shared/icons';
 
 import { palette } from '@/app/theme';
 

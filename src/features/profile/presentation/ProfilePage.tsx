@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router } from 'expo-router';
 import { createElement } from 'react';
 import {

@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { PaperProvider, useTheme } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import {
   DatePickerModal,
   registerTranslation,
@@ -7,6 +7,7 @@ import {
   type TranslationsType,
 } from 'react-native-paper-dates';
 
+import { AppPaperProvider, AppTheme } from '@/app/paperTheme';
 import { palette } from '@/app/theme';
 import { languageTagOf } from '@/core/localization/locales';
 
@@ -53,9 +54,17 @@ const uzCyrillic: TranslationsType = {
   minute: 'Дақиқа',
 };
 
-registerTranslation('uz', uzLatin);
-registerTranslation('uz-Cyrl', uzCyrillic);
-registerTranslation('ru', ru);
+/**
+ * Puts these texts into the library's one table of texts per language. Another picker may have
+ * put its own there for the same language, so every picker drawn with them calls this first.
+ */
+export function putPickerTexts(): void {
+  registerTranslation('uz', uzLatin);
+  registerTranslation('uz-Cyrl', uzCyrillic);
+  registerTranslation('ru', ru);
+}
+
+putPickerTexts();
 installCalendarNames();
 
 function midnightOf(day: Date): Date {
@@ -71,23 +80,26 @@ export default function PaperDayPicker({
   onPicked,
   onCancel,
 }: DayPickerProps) {
+  putPickerTexts();
   const confirm = useCallback(
     ({ date }: { date: Date | undefined }) => (date ? onPicked(midnightOf(date)) : onCancel()),
     [onPicked, onCancel],
   );
   return (
-    <DatePickerModal
-      visible
-      mode="single"
-      locale={languageTagOf(locale)}
-      date={initial}
-      validRange={{ startDate: first, endDate: last }}
-      startYear={first.getFullYear()}
-      endYear={last.getFullYear()}
-      startWeekOnMonday
-      onConfirm={confirm}
-      onDismiss={onCancel}
-    />
+    <AppPaperProvider>
+      <DatePickerModal
+        visible
+        mode="single"
+        locale={languageTagOf(locale)}
+        date={initial}
+        validRange={{ startDate: first, endDate: last }}
+        startYear={first.getFullYear()}
+        endYear={last.getFullYear()}
+        startWeekOnMonday
+        onConfirm={confirm}
+        onDismiss={onCancel}
+      />
+    </AppPaperProvider>
   );
 }
 
@@ -96,15 +108,15 @@ export default function PaperDayPicker({
  * accent as its primary colour.
  */
 export function PaperRangePicker({ request, onDone }: RangePickerProps) {
-  const appTheme = useTheme();
-  const theme = useMemo(
-    () => ({
+  putPickerTexts();
+  const theme = useMemo(() => {
+    const appTheme = AppTheme.light();
+    return {
       ...appTheme,
       dark: false,
       colors: { ...appTheme.colors, primary: palette.blue600, onPrimary: palette.white },
-    }),
-    [appTheme],
-  );
+    };
+  }, []);
   return (
     <PaperProvider theme={theme}>
       <DatePickerModal

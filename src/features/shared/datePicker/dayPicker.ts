@@ -21,6 +21,9 @@ export interface DayPickerProps {
 
 /** The platform's day picker, fetched the first time one opens. Tests put a stand-in here. */
 export const dayPickerProvider = provider<ComponentType<DayPickerProps>>(
-  () => lazyComponent(() => import('./PaperDayPicker')),
+  () =>
+    lazyComponent(async () => ({
+      default: (await import('@/app/datePickers')).PaperDayPicker,
+    })),
   { name: 'dayPickerProvider' },
 );

@@ -29,6 +29,6 @@ export interface RangePickerProps {
  * fetched the first time either opens: a module shared by two lazily loaded chunks would land in
  * the chunk the app loads at start.
  */
-export const RangePicker = lazyComponent<RangePickerProps>(() =>
-  import('./PaperDayPicker').then((picker) => ({ default: picker.PaperRangePicker })),
-);
+export const RangePicker = lazyComponent<RangePickerProps>(async () => ({
+  default: (await import('@/app/datePickers')).PaperRangePicker,
+}));

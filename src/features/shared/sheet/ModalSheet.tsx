@@ -16,4 +16,6 @@ export interface ModalSheetProps {
  * A modal bottom sheet. The sheet, gesture and animation libraries are loaded the first time one
  * opens, all in one chunk, whichever sheet opens first.
  */
-export const ModalSheet = lazyComponent<ModalSheetProps>(() => import('./SheetFrame'));
+export const ModalSheet = lazyComponent<ModalSheetProps>(async () => ({
+  default: (await import('@/app/sheetFrames')).SheetFrame,
+}));

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { palette } from '@/app/theme';

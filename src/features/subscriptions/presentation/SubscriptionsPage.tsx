@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
