@@ -17,6 +17,7 @@ import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
+import { nameInitial } from '@/features/shared/memberName';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
@@ -48,12 +49,6 @@ const CODE_SIZE = 210;
 
 const loadQrCode = () => import('./PaymentQrCode');
 const PaymentQrCode = lazyComponent(loadQrCode);
-
-/** The first character of the name, upper-cased; "U" for an empty name. */
-export function badgeLetter(fullName: string): string {
-  const first = Array.from(fullName)[0];
-  return first === undefined ? 'U' : first.toUpperCase();
-}
 
 /** The last six characters of the member id, upper-cased (the whole id when shorter). */
 export function shortId(id: string): string {
@@ -122,7 +117,7 @@ export function QrPage() {
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.card}>
             <View style={styles.badge}>
-              <Text style={styles.badgeLetter}>{badgeLetter(user.fullName)}</Text>
+              <Text style={styles.badgeLetter}>{nameInitial(user.fullName)}</Text>
             </View>
             <Text style={styles.name}>{user.fullName}</Text>
             <Text style={styles.id}>{`ID: ${shortId(user.id)}`}</Text>

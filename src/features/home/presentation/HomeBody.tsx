@@ -18,6 +18,7 @@ import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
+import { nameInitial } from '@/features/shared/memberName';
 
 import type { HomeData } from '../domain/models/HomeData';
 import { DebtWarningCard } from './DebtWarningCard';
@@ -29,12 +30,6 @@ import { SubscriptionCard } from './SubscriptionCard';
 
 const HEADER_HEIGHT = 72;
 const nativeDriver = Platform.OS !== 'web';
-
-/** "U" for an empty name, else its first character upper-cased. */
-export function avatarLetter(fullName: string): string {
-  const first = Array.from(fullName)[0];
-  return first === undefined ? 'U' : first.toUpperCase();
-}
 
 /** The part of the name before its first space (the whole name when it has none). */
 export function firstName(fullName: string): string {
@@ -117,7 +112,7 @@ export function HomeBody({
         style={[styles.header, { transform: [{ translateY: shift }] }]}
       >
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(data.fullName)}</Text>
+          <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
         </View>
         <View style={styles.greeting}>
           <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>

@@ -14,7 +14,9 @@ import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
 
-import { avatarLetter, firstName } from '../HomeBody';
+import { nameInitial as avatarLetter } from '@/features/shared/memberName';
+
+import { firstName } from '../HomeBody';
 import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
 import { timeAgo } from '../timeAgo';
 
