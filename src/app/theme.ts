@@ -1,5 +1,3 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-
 /**
  * Every colour of the app, named after its shade. Screens use these names; a colour no other screen
  * uses may stay in that screen's own table. The roles below (ink, accent, …) name the shades that
@@ -98,71 +96,4 @@ export const accentScheme = {
   surfaceTint: 0xff4b5c92,
   /** Tone 20 of the neutral-variant palette (the backdrop). */
   neutralVariant20: 0xff2e3038,
-} as const;
-
-/** Top bars: white, ink foreground, flat (no elevation, no tint). */
-export const topBarStyle = {
-  backgroundColor: palette.surface,
-  foregroundColor: palette.ink,
-  /** For react-native-paper's Appbar.Header `style`. */
-  style: { backgroundColor: palette.surface, elevation: 0, shadowOpacity: 0 } satisfies ViewStyle,
-  /** For expo-router / react-navigation stack `screenOptions`. */
-  screenOptions: {
-    headerStyle: { backgroundColor: palette.surface },
-    headerTintColor: palette.ink,
-    headerShadowVisible: false,
-  },
-} as const;
-
-/** Toasts: ink card with white text, floating above the content. */
-export const toastStyle = {
-  backgroundColor: palette.ink,
-  textColor: palette.surface,
-  container: {
-    backgroundColor: palette.ink,
-    borderRadius: 12,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    elevation: 6,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-  } satisfies ViewStyle,
-  text: { color: palette.surface, fontSize: 14 } satisfies TextStyle,
-} as const;
-
-/** Text inputs: page-background fill, rounded, hairline border idle, thicker accent border focused. */
-export const inputStyle = {
-  backgroundColor: palette.pageBackground,
-  borderRadius: 12,
-  idleBorderColor: palette.hairline,
-  idleBorderWidth: 1,
-  focusedBorderColor: palette.accent,
-  focusedBorderWidth: 2,
-  /** Spread onto react-native-paper's TextInput. */
-  paperProps: {
-    mode: 'outlined',
-    outlineColor: palette.hairline,
-    activeOutlineColor: palette.accent,
-    outlineStyle: { borderRadius: 12 } satisfies ViewStyle,
-    style: { backgroundColor: palette.pageBackground } satisfies TextStyle,
-  },
-} as const;
-
-/** Primary buttons: ink, white bold label, full width, rounded. */
-export const primaryButtonStyle = {
-  backgroundColor: palette.ink,
-  foregroundColor: palette.surface,
-  borderRadius: 12,
-  /** Spread onto react-native-paper's Button. */
-  paperProps: {
-    mode: 'contained',
-    buttonColor: palette.ink,
-    textColor: palette.surface,
-    style: { alignSelf: 'stretch', borderRadius: 12 } satisfies ViewStyle,
-    contentStyle: { minHeight: 48 } satisfies ViewStyle,
-    labelStyle: { fontWeight: '700' } satisfies TextStyle,
-  },
 } as const;

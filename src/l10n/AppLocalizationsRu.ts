@@ -8,7 +8,6 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tabBalance: string = 'Баланс';
   readonly tabSubscriptions: string = 'Абонементы';
   readonly tabProfile: string = 'Профиль';
-  readonly comingSoon: string = 'Скоро';
 
   readonly loginTitle: string = 'Добро пожаловать!';
   readonly loginSubtitle: string = 'Введите номер телефона и пароль, выданные администратором.';

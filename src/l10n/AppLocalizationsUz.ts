@@ -8,7 +8,6 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tabBalance: string = 'Balans';
   readonly tabSubscriptions: string = 'Obunalar';
   readonly tabProfile: string = 'Profil';
-  readonly comingSoon: string = 'Tez orada';
 
   readonly loginTitle: string = 'Xush kelibsiz!';
   readonly loginSubtitle: string =

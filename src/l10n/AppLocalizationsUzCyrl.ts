@@ -9,7 +9,6 @@ const cyrillic: AppLocalizations = {
   tabBalance: 'Баланс',
   tabSubscriptions: 'Обуналар',
   tabProfile: 'Профил',
-  comingSoon: 'Тез орада',
 
   loginTitle: 'Хуш келибсиз!',
   loginSubtitle: 'Администратор томонидан берилган\nтелефон рақам ва паролни киритинг.',

@@ -11,8 +11,6 @@ export interface AppLocalizations {
   readonly tabBalance: string;
   readonly tabSubscriptions: string;
   readonly tabProfile: string;
-  /** Shown by screens that are not built yet. */
-  readonly comingSoon: string;
 
   // Sign-in screen
   readonly loginTitle: string;

@@ -2,12 +2,7 @@ import { isAxiosError, isCancel } from 'axios';
 
 /** The kinds of failure that callers tell apart. */
 export type FailureKind =
-  | 'connectionTimeout'
-  | 'receiveTimeout'
-  | 'connectionError'
-  | 'badResponse'
-  | 'cancelled'
-  | 'unexpected';
+  'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancelled' | 'unexpected';
 
 const CONNECTION_ERROR_CODES = new Set([
   'ERR_NETWORK', // the browser's (and React Native's) only word for "could not reach it"
@@ -23,8 +18,8 @@ const CONNECTION_ERROR_CODES = new Set([
 
 /**
  * Classifies an error thrown by the API client. The client has one time-out (see
- * `dioProvider`), reported as a connection time-out; it sets no receive time-out, so
- * `receiveTimeout` only names the kind for callers and is never produced here.
+ * `dioProvider`), reported as a connection time-out; it sets no receive time-out, so there is
+ * no kind for one.
  */
 export function failureKindOf(error: unknown): FailureKind {
   if (isCancel(error)) return 'cancelled';

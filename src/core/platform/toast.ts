@@ -40,7 +40,3 @@ export function showToast({
     props: { icon, iconColor },
   });
 }
-
-export function hideToast(): void {
-  Toast.hide();
-}

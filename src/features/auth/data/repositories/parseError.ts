@@ -32,16 +32,7 @@ export function parseError(error: unknown): string {
     const byStatus = STATUS_MESSAGES[response.status];
     if (byStatus !== undefined) return byStatus;
   }
-
-  switch (failureKindOf(error)) {
-    case 'connectionTimeout':
-    case 'receiveTimeout':
-      return TIMEOUT;
-    case 'connectionError':
-      return UNREACHABLE;
-    default:
-      return UNEXPECTED;
-  }
+  return textByKind(error);
 }
 
 /**
@@ -57,9 +48,13 @@ export function describeFailure(error: unknown): string {
     if (typeof message === 'string' && message.trim() !== '') return message;
     return UNEXPECTED;
   }
+  return textByKind(error);
+}
+
+/** A request that got no usable answer, by kind of failure. */
+function textByKind(error: unknown): string {
   switch (failureKindOf(error)) {
     case 'connectionTimeout':
-    case 'receiveTimeout':
       return TIMEOUT;
     case 'connectionError':
       return UNREACHABLE;
