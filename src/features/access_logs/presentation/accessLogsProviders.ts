@@ -1,5 +1,5 @@
 import { asyncProvider, stateProvider } from '@/core/providers';
-import { localDateTimeText } from '@/features/shared/localDateTime';
+import { localDateTimeText } from '@/core/time/LocalDateTime';
 
 import { accessLogsRepositoryProvider } from '../data/repositories/AccessLogsRepository';
 import { AccessLogsFilter } from '../domain/models/AccessLogsFilter';

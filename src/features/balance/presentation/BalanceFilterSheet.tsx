@@ -22,7 +22,7 @@ import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
-import { LocalDateTime } from '../domain/models/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import {
   pickerRangeFor,
   quickRanges,

@@ -1,5 +1,5 @@
 import { BalanceFilter } from '../domain/models/BalanceFilter';
-import { LocalDateTime } from '../domain/models/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 
 export type QuickRange = 'last7Days' | 'thisMonth' | 'last30Days';
 export type PeriodBound = 'start' | 'end';

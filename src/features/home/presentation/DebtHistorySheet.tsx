@@ -7,7 +7,7 @@ import { palette } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
-import { formatDateTimeSeconds } from '@/features/shared/writtenDateTime';
+import { formatDateTimeSeconds } from '@/core/time/writtenDateTime';
 
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 import { formatDebtAmount } from './debtAmount';

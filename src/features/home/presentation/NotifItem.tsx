@@ -5,7 +5,7 @@ import { palette } from '@/app/theme';
 
 import type { ClientNotification } from '../domain/models/ClientNotification';
 import { notifStyle } from './notifStyle';
-import { timeAgo } from './timeAgo';
+import { timeAgo } from '@/core/time/timeAgo';
 
 const UNREAD_BACKGROUND = 'rgba(255, 251, 235, 0.5)'; // amber50 at 50 %
 const DOT = 8;

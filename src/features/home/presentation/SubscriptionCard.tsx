@@ -6,7 +6,7 @@ import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
-import { formatDayMonthYear } from '@/features/shared/writtenDateTime';
+import { formatDayMonthYear } from '@/core/time/writtenDateTime';
 
 import type { ActiveSubscription } from '../domain/models/ActiveSubscription';
 import { UsageBar } from './UsageBar';

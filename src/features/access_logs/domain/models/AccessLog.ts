@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/core/network/envelope';
-import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDate } from '@/core/time/isoDate';
 import { optionalText } from '@/features/shared/jsonFields';
 
 /** Any JSON value as plain text; missing or null gives `fallback`. */

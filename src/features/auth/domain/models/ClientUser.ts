@@ -1,6 +1,6 @@
 import { jsonTypeOf } from '@/features/shared/jsonFields';
 
-import { parseIsoDateTime } from './isoDate';
+import { parseIsoDateTime } from '@/core/time/isoDate';
 
 /** Raised when a record does not have the shape the app relies on. */
 export class FormatError extends Error {

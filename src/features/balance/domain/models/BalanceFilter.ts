@@ -1,4 +1,4 @@
-import { LocalDateTime } from './LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 
 export interface BalanceFilterChanges {
   readonly startDate?: LocalDateTime;

@@ -1,5 +1,5 @@
 import { BalanceFilter } from '../../domain/models/BalanceFilter';
-import { LocalDateTime } from '../../domain/models/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { pickerRangeFor, withPickedDay, withQuickRange } from '../filterDraft';
 
 const at = (...parts: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...parts);

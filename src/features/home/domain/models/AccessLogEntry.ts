@@ -4,7 +4,7 @@ import {
   requiredString,
   type JsonObject,
 } from '@/features/shared/jsonFields';
-import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDate } from '@/core/time/isoDate';
 
 /** One turnstile pass of the home summary's recent list. */
 export class AccessLogEntry {

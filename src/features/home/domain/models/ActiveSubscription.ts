@@ -8,7 +8,7 @@ import {
   stringOr,
   type JsonObject,
 } from '@/features/shared/jsonFields';
-import { parseWrittenDateTime, type WrittenDateTime } from '@/features/shared/writtenDateTime';
+import { parseWrittenDateTime, type WrittenDateTime } from '@/core/time/writtenDateTime';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 24 * HOUR_MS;

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDate } from '@/core/time/isoDate';
 import {
   boolOr,
   optionalString,

@@ -9,7 +9,7 @@ import {
   localDateTime,
   parseWrittenDateTime,
   type WrittenDateTime,
-} from '@/features/shared/writtenDateTime';
+} from '@/core/time/writtenDateTime';
 
 /** One debt charge or payment of /client/me/debts. */
 export class DebtHistoryEntry {

@@ -1,6 +1,6 @@
 import { l10nFor } from '@/core/localization/useL10n';
 import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
-import { formatDayMonthYear } from '@/features/shared/writtenDateTime';
+import { formatDayMonthYear } from '@/core/time/writtenDateTime';
 
 import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
 

@@ -8,7 +8,7 @@ import {
   anyNow,
   debtEntryJson,
 } from '@/features/home/domain/models/__tests__/homeFuzz';
-import { formatDateTimeSeconds, formatDayMonthYear } from '@/features/shared/writtenDateTime';
+import { formatDateTimeSeconds, formatDayMonthYear } from '@/core/time/writtenDateTime';
 import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
@@ -18,7 +18,7 @@ import { nameInitial as avatarLetter } from '@/features/shared/memberName';
 
 import { firstName } from '../HomeBody';
 import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
-import { timeAgo } from '../timeAgo';
+import { timeAgo } from '@/core/time/timeAgo';
 
 const anyL10n = fc.constantFrom(
   new AppLocalizationsUz(),

@@ -2,7 +2,7 @@
 import * as fc from 'fast-check';
 
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { parseIsoDateTime } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDateTime } from '@/core/time/isoDate';
 import { clientUserJson } from '@/features/auth/domain/models/__tests__/clientUserFuzz';
 import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';

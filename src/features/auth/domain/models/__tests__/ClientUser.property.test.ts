@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
 
-import { parseIsoDate } from '../isoDate';
+import { parseIsoDate } from '@/core/time/isoDate';
 
 import { ClientUser } from '../ClientUser';
 import { checkClientUser, clientUserJson, typedClientUserJson } from './clientUserFuzz';

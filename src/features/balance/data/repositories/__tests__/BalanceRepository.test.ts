@@ -17,7 +17,7 @@ import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { BalanceFilter } from '../../../domain/models/BalanceFilter';
 import type { BalanceTransaction } from '../../../domain/models/BalanceTransaction';
-import { LocalDateTime } from '../../../domain/models/LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import {
   balanceFilterProvider,
   balanceRepositoryProvider,

@@ -1,5 +1,5 @@
 import { BalanceFilter } from '../BalanceFilter';
-import { LocalDateTime } from '../LocalDateTime';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 
 const at = (...parts: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...parts);
 

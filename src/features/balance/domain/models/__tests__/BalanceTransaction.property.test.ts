@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
 
-import { parseIsoDate } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDate } from '@/core/time/isoDate';
 
 import { BalanceTransaction } from '../BalanceTransaction';
 import { checkTransaction, transactionJson, typedTransactionJson } from './balanceFuzz';

@@ -1,4 +1,4 @@
-import { wallClockOf } from '@/features/shared/writtenDateTime';
+import { wallClockOf } from '@/core/time/writtenDateTime';
 
 import { AccessLogEntry } from '../AccessLogEntry';
 import { ActiveSubscription } from '../ActiveSubscription';

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '@/features/auth/domain/models/isoDate';
+import { parseIsoDateTime } from '@/core/time/isoDate';
 
 /**
  * An instant kept in the zone it was written in, so it is shown with the date and time the server
