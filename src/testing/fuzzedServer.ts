@@ -10,7 +10,7 @@ import { startLocalServer, type LocalServer } from '@/core/network/__tests__/loc
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type AsyncValue, type ProviderBase } from '@/core/providers';
 
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 
 import { expectCleanText, expectParseFailure, fuzzRuns, jsonText } from './anyJson';
 

@@ -21,7 +21,7 @@ import { languageTagOf } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
 import {
   RangePicker,

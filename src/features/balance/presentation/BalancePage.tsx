@@ -8,7 +8,7 @@ import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
 import { useMountedRef } from '@/features/shared/hooks';

@@ -1,4 +1,4 @@
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 
 /** How long a payment code is shown before the screen fetches the next one. */
 export const QR_LIFETIME_SECONDS = 120;

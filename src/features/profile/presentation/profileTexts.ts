@@ -1,7 +1,7 @@
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { type AppLocale, localeForLanguageCode } from '@/core/localization/locales';
 import type { AsyncValue } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 import type { ClientUser } from '@/features/auth/domain/models/ClientUser';
 
 // Fixed texts: the same in every interface language.

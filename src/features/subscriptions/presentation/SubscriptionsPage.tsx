@@ -16,7 +16,7 @@ import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 

@@ -4,7 +4,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/envelope';
 import { provider } from '@/core/providers';
 
-import { MessageException } from '../../domain/MessageException';
+import { MessageException } from '@/core/network/MessageException';
 import { ClientUser } from '../../domain/models/ClientUser';
 import { parseError } from './parseError';
 

@@ -1,13 +1,8 @@
 import { isAxiosError } from 'axios';
 
-import { badResponseOf, failureKindOf } from '@/core/network/apiFailure';
+import { badResponseOf } from '@/core/network/apiFailure';
+import { failureTextByKind, failureTexts } from '@/core/network/describeFailure';
 import { isJsonObject } from '@/core/network/envelope';
-import { MessageException } from '@/features/auth/domain/MessageException';
-
-// Fixed Uzbek (Latin) texts: the sign-in messages read the same in every interface language.
-const UNEXPECTED = 'Kutilmagan xato yuz berdi';
-const TIMEOUT = 'Ulanish vaqti tugadi. Internetni tekshiring';
-const UNREACHABLE = "Serverga ulanib bo'lmadi. Internetni tekshiring";
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: "Noto'g'ri so'rov",
@@ -23,7 +18,7 @@ const STATUS_MESSAGES: Readonly<Record<number, string>> = {
  * HTML page from a proxy) has no message and falls through to the status.
  */
 export function parseError(error: unknown): string {
-  if (!isAxiosError(error)) return UNEXPECTED;
+  if (!isAxiosError(error)) return failureTexts.unexpected;
 
   const response = badResponseOf(error);
   if (response) {
@@ -32,33 +27,5 @@ export function parseError(error: unknown): string {
     const byStatus = STATUS_MESSAGES[response.status];
     if (byStatus !== undefined) return byStatus;
   }
-  return textByKind(error);
-}
-
-/**
- * The readable text of any failure a screen shows: the server's own `message` when the response
- * carries one, the connection and time-out texts for a request that never got an answer, and a
- * fixed text for everything else. A member never reads a client library's exception text.
- */
-export function describeFailure(error: unknown): string {
-  if (error instanceof MessageException) return error.message;
-  const response = badResponseOf(error);
-  if (response) {
-    const message = isJsonObject(response.data) ? response.data.message : undefined;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-    return UNEXPECTED;
-  }
-  return textByKind(error);
-}
-
-/** A request that got no usable answer, by kind of failure. */
-function textByKind(error: unknown): string {
-  switch (failureKindOf(error)) {
-    case 'connectionTimeout':
-      return TIMEOUT;
-    case 'connectionError':
-      return UNREACHABLE;
-    default:
-      return UNEXPECTED;
-  }
+  return failureTextByKind(error);
 }

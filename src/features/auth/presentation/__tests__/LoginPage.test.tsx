@@ -11,7 +11,7 @@ import {
   type AuthRepository,
   type LoginResult,
 } from '@/features/auth/data/repositories/AuthRepository';
-import { MessageException } from '@/features/auth/domain/MessageException';
+import { MessageException } from '@/core/network/MessageException';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 

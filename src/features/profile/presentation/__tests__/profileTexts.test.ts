@@ -8,7 +8,7 @@ import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
 import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
 import { AsyncValue } from '@/core/providers';
-import { MessageException } from '@/features/auth/domain/MessageException';
+import { MessageException } from '@/core/network/MessageException';
 
 import {
   avatarLetter,

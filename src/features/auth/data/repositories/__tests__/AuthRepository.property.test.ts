@@ -16,7 +16,7 @@ import {
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 
 import { checkClientUser, clientUserJson } from '../../../domain/models/__tests__/clientUserFuzz';
-import { MessageException } from '../../../domain/MessageException';
+import { MessageException } from '@/core/network/MessageException';
 import { authRepositoryProvider } from '../AuthRepository';
 
 let server: FuzzedServer;

@@ -13,7 +13,7 @@ import {
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
 import { createContainer, type Container } from '@/core/providers';
-import { MessageException } from '@/features/auth/domain/MessageException';
+import { MessageException } from '@/core/network/MessageException';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 
 import { authRepositoryProvider } from '../AuthRepository';

@@ -2,9 +2,7 @@ import { AxiosError, CanceledError } from 'axios';
 
 import { FormatError } from '@/features/auth/domain/models/ClientUser';
 
-import { MessageException } from '@/features/auth/domain/MessageException';
-
-import { describeFailure, parseError } from '../parseError';
+import { parseError } from '../parseError';
 
 // The server-backed cases live in AuthRepository.test.ts; these are the failures a local
 // server cannot produce in node (browser error codes, a cancelled call, non-HTTP errors).
@@ -44,44 +42,5 @@ describe('parseError without a response', () => {
     ],
   ])('%s', (_label, error, message) => {
     expect(parseError(error)).toBe(message);
-  });
-});
-
-function badResponse(status: number, data: unknown): AxiosError {
-  const error = new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_RESPONSE');
-  error.response = { status, data, statusText: '', headers: {}, config: {} as never };
-  return error;
-}
-
-describe('describeFailure', () => {
-  it.each<[string, unknown, string]>([
-    ["the server's message", badResponse(422, { message: 'Sana noto‘g‘ri' }), 'Sana noto‘g‘ri'],
-    ['a 500 without a message', badResponse(500, { error: 'x' }), 'Kutilmagan xato yuz berdi'],
-    ['a blank message', badResponse(400, { message: '  ' }), 'Kutilmagan xato yuz berdi'],
-    [
-      'a message that is not a text',
-      badResponse(400, { message: 42 }),
-      'Kutilmagan xato yuz berdi',
-    ],
-    ['an HTML page', badResponse(502, '<html>Bad gateway</html>'), 'Kutilmagan xato yuz berdi'],
-    [
-      'no connection',
-      new AxiosError('Network Error', 'ERR_NETWORK'),
-      "Serverga ulanib bo'lmadi. Internetni tekshiring",
-    ],
-    [
-      'a time-out',
-      new AxiosError('timeout of 15000ms exceeded', 'ETIMEDOUT'),
-      'Ulanish vaqti tugadi. Internetni tekshiring',
-    ],
-    ['a message error', new MessageException('Balans yetarli emas'), 'Balans yetarli emas'],
-    [
-      'a parsing failure',
-      new FormatError('HomeData.qrCode must be a text'),
-      'Kutilmagan xato yuz berdi',
-    ],
-    ['a thrown text', 'boom', 'Kutilmagan xato yuz berdi'],
-  ])('%s', (_label, error, text) => {
-    expect(describeFailure(error)).toBe(text);
   });
 });

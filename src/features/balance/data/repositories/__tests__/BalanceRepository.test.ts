@@ -11,7 +11,7 @@ import {
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
 import { AsyncValue, createContainer, type Container } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 
 import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';

@@ -2,7 +2,7 @@
 
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import type { Container } from '@/core/providers';
-import { describeFailure } from '@/features/auth/data/repositories/parseError';
+import { describeFailure } from '@/core/network/describeFailure';
 
 import { apiContainer, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
