@@ -1,5 +1,5 @@
 import { badResponseOf, failureKindOf } from './apiFailure';
-import { isJsonObject } from './envelope';
+import { isJsonObject } from './jsonFields';
 import { MessageException } from './MessageException';
 
 /** Fixed Uzbek (Latin) texts: failure messages read the same in every interface language. */

@@ -19,7 +19,7 @@ import { homeDataProvider } from '@/features/home/presentation/homeDataProvider'
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
-import { optionalText } from '@/features/shared/jsonFields';
+import { optionalText } from '@/core/network/jsonFields';
 
 import { applyBalanceUpdate } from './balanceReaction';
 

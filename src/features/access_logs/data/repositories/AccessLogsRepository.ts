@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { isJsonObject, ResponseShapeError, type JsonObject } from '@/core/network/envelope';
+import { isJsonObject, ResponseShapeError, type JsonObject } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
 import { AccessLog } from '../../domain/models/AccessLog';

@@ -1,6 +1,5 @@
-import { isJsonObject, type JsonObject } from '@/core/network/envelope';
+import { isJsonObject, optionalText, type JsonObject } from '@/core/network/jsonFields';
 import { parseIsoDate } from '@/core/time/isoDate';
-import { optionalText } from '@/features/shared/jsonFields';
 
 /** Any JSON value as plain text; missing or null gives `fallback`. */
 function textOf(value: unknown, fallback = ''): string {

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/envelope';
+import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
 import { MessageException } from '@/core/network/MessageException';

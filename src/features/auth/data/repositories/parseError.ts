@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 
 import { badResponseOf } from '@/core/network/apiFailure';
 import { failureTextByKind, failureTexts } from '@/core/network/describeFailure';
-import { isJsonObject } from '@/core/network/envelope';
+import { isJsonObject } from '@/core/network/jsonFields';
 
 const STATUS_MESSAGES: Readonly<Record<number, string>> = {
   400: "Noto'g'ri so'rov",

@@ -1,4 +1,4 @@
-import { jsonTypeOf } from '@/features/shared/jsonFields';
+import { jsonTypeOf } from '@/core/network/jsonFields';
 
 import { parseIsoDateTime } from '@/core/time/isoDate';
 

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { dataListOf } from '@/core/network/envelope';
+import { dataListOf } from '@/core/network/jsonFields';
 import { asyncProvider, provider, stateProvider } from '@/core/providers';
 import { coalescedLoadPerKey } from '@/features/shared/coalescedLoad';
 

@@ -1,6 +1,5 @@
 import { parseIsoDate } from '@/core/time/isoDate';
-import { isJsonObject, ResponseShapeError } from '@/core/network/envelope';
-import { jsonTypeOf } from '@/features/shared/jsonFields';
+import { isJsonObject, ResponseShapeError, jsonTypeOf } from '@/core/network/jsonFields';
 
 function wrongType(key: string, expected: string, value: unknown): ResponseShapeError {
   return new ResponseShapeError(

@@ -4,7 +4,7 @@ import { dioProvider } from '@/core/network/dioProvider';
 import { provider } from '@/core/providers';
 
 import { GymInfo } from '../../domain/models/GymInfo';
-import { isJsonObject, type JsonObject } from '@/features/shared/jsonFields';
+import { isJsonObject, type JsonObject } from '@/core/network/jsonFields';
 import { PublicPackage } from '../../domain/models/PublicPackage';
 import { PublicSlider } from '../../domain/models/PublicSlider';
 

@@ -1,5 +1,5 @@
 import { instagramProfileBase, telegramLinkBase } from '../../guestSettings';
-import { type JsonObject, stringOr } from '@/features/shared/jsonFields';
+import { type JsonObject, stringOr } from '@/core/network/jsonFields';
 import { hostOfBase, parseLink } from './linkText';
 
 function escapeRegExp(text: string): string {

@@ -5,7 +5,7 @@ import {
   optionalNumber,
   optionalString,
   stringOr,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 
 /** One public tariff of the guest screen. */
 export class PublicPackage {

@@ -3,7 +3,7 @@ import {
   optionalNumber,
   optionalString,
   stringOr,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 
 /** One promotional slide of the guest screen. */
 export class PublicSlider {

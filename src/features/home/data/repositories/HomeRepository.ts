@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { bodyObjectOf, dataObjectOf } from '@/core/network/envelope';
+import { bodyObjectOf, dataObjectOf, objectList } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
-import { objectList } from '@/features/shared/jsonFields';
 
 import { DebtHistoryEntry } from '../../domain/models/DebtHistoryEntry';
 import { HomeData } from '../../domain/models/HomeData';

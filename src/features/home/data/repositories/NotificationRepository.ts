@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
-import { bodyObjectOf } from '@/core/network/envelope';
+import { bodyObjectOf } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
 import { NotificationsData } from '../../domain/models/NotificationsData';

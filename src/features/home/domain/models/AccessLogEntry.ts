@@ -3,7 +3,7 @@ import {
   optionalText,
   requiredString,
   type JsonObject,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 import { parseIsoDate } from '@/core/time/isoDate';
 
 /** One turnstile pass of the home summary's recent list. */

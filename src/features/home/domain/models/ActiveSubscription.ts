@@ -7,7 +7,7 @@ import {
   requiredString,
   stringOr,
   type JsonObject,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 import { parseWrittenDateTime, type WrittenDateTime } from '@/core/time/writtenDateTime';
 
 const HOUR_MS = 3_600_000;

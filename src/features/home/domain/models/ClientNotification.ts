@@ -5,7 +5,7 @@ import {
   requiredString,
   stringOr,
   type JsonObject,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 
 /** One in-app notification. */
 export class ClientNotification {

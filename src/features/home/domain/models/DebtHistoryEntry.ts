@@ -4,7 +4,7 @@ import {
   optionalText,
   stringOr,
   type JsonObject,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 import {
   localDateTime,
   parseWrittenDateTime,

@@ -5,7 +5,7 @@ import {
   optionalInt,
   requiredString,
   type JsonObject,
-} from '@/features/shared/jsonFields';
+} from '@/core/network/jsonFields';
 
 import { AccessLogEntry } from './AccessLogEntry';
 import { ActiveSubscription } from './ActiveSubscription';

@@ -1,4 +1,4 @@
-import { objectList, optionalInt, type JsonObject } from '@/features/shared/jsonFields';
+import { objectList, optionalInt, type JsonObject } from '@/core/network/jsonFields';
 
 import { ClientNotification } from './ClientNotification';
 

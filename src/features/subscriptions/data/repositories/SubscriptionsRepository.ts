@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
-import { bodyObjectOf, dataListOf, ResponseShapeError } from '@/core/network/envelope';
+import { bodyObjectOf, dataListOf, ResponseShapeError } from '@/core/network/jsonFields';
 import { dioProvider } from '@/core/network/dioProvider';
 import { provider } from '@/core/providers';
 

@@ -1,5 +1,9 @@
-import { isJsonObject, type JsonObject } from '@/core/network/envelope';
-import { optionalInt, optionalString } from '@/features/shared/jsonFields';
+import {
+  isJsonObject,
+  optionalInt,
+  optionalString,
+  type JsonObject,
+} from '@/core/network/jsonFields';
 
 /** Raised when a package does not have the shape the catalogue relies on. */
 export class PackageFormatError extends Error {

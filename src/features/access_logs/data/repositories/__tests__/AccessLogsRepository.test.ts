@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { apiConfigProvider } from '@/core/network/dioProvider';
-import { ResponseShapeError } from '@/core/network/envelope';
+import { ResponseShapeError } from '@/core/network/jsonFields';
 import {
   sendJson,
   sendText,

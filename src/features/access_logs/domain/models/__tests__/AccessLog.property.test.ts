@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject } from '@/features/shared/jsonFields';
+import { isJsonObject } from '@/core/network/jsonFields';
 import { anyJson, fuzzRuns, isAbsent } from '@/testing/anyJson';
 
 import { AccessLog } from '../AccessLog';

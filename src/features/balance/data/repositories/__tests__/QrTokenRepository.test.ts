@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { create, isAxiosError } from 'axios';
 
-import { ResponseShapeError } from '@/core/network/envelope';
+import { ResponseShapeError } from '@/core/network/jsonFields';
 import {
   sendJson,
   sendText,

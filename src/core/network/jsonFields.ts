@@ -1,9 +1,39 @@
-// Small readers for the records of the API: optional keys may be missing or null and then take
+// Readers for the API's JSON. The shared response envelope, `{ data: ..., pagination?: {...} }`:
+// each envelope reader fails when the body does not have the expected shape, so the repository
+// call fails with it. The records' fields: optional keys may be missing or null and then take
 // their default, but a present value of the wrong type fails the whole parse.
 
-import { isJsonObject, type JsonObject } from '@/core/network/envelope';
+export type JsonObject = Record<string, unknown>;
 
-export { isJsonObject, type JsonObject };
+export class ResponseShapeError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ResponseShapeError';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function bodyObjectOf(body: unknown): JsonObject {
+  if (!isJsonObject(body)) throw new ResponseShapeError('response body is not a JSON object');
+  return body;
+}
+
+/** `data` as an object. */
+export function dataObjectOf(body: unknown): JsonObject {
+  const data = bodyObjectOf(body).data;
+  if (!isJsonObject(data)) throw new ResponseShapeError('response "data" is not an object');
+  return data;
+}
+
+/** `data` as a list. */
+export function dataListOf(body: unknown): unknown[] {
+  const data = bodyObjectOf(body).data;
+  if (!Array.isArray(data)) throw new ResponseShapeError('response "data" is not a list');
+  return data;
+}
 
 /** What kind of JSON value this is, for an error message: "null", "a list", "number", … */
 export function jsonTypeOf(value: unknown): string {
