@@ -1,5 +1,5 @@
 import { provider } from '@/core/providers';
-import { groupDigits } from '@/features/shared/numberFormat';
+import { groupDigits } from '@/core/format/numberFormat';
 
 import type { NotificationPlatform } from './NotificationPlatform';
 import { notificationPlatform } from './platformNotifications';

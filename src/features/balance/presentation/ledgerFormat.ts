@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import { formatThousands } from '@/features/shared/numberFormat';
+import { formatThousands } from '@/core/format/numberFormat';
 
 // Patterns without a locale are written in English (United States) in every interface language.
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';
 import { palette } from '@/app/theme';
-import { groupDigits } from '@/features/shared/numberFormat';
+import { groupDigits } from '@/core/format/numberFormat';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
 export function formatPrice(price: number): string {

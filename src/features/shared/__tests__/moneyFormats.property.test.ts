@@ -8,7 +8,7 @@ import { formatDebtAmount } from '@/features/home/presentation/debtAmount';
 import { moneyFmt } from '@/features/balance/presentation/ledgerFormat';
 import { anyNumber, badWordIn, fuzzRuns } from '@/testing/anyJson';
 
-import { formatThousands, groupDigits } from '../numberFormat';
+import { formatThousands, groupDigits } from '@/core/format/numberFormat';
 
 const anyAmount = fc.oneof(
   anyNumber,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
-import { formatThousands } from '@/features/shared/numberFormat';
+import { formatThousands } from '@/core/format/numberFormat';
 
 import type { PackagesResult, SubscriptionPackage } from '../domain/models/SubscriptionPackage';
 
