@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/features/shared/icons';
+import { MaterialIcons } from '@/core/ui/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/features/shared/icons';
+import { MaterialIcons } from '@/core/ui/icons';
 import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';

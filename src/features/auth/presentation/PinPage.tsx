@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/icons';
 import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';

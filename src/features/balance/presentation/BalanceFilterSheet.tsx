@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { createElement, useCallback, useMemo, useState } from 'react';
 import {
   Animated,

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';

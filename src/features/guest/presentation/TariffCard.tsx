@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';

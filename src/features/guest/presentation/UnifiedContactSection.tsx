@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,

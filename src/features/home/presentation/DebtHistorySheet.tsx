@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Fragment, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';

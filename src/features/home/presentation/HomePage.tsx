@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/features/shared/icons';
+import { MaterialIcons } from '@/core/ui/icons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 

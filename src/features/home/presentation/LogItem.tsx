@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/features/shared/icons';
+import { MaterialIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/features/shared/icons';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '@/app/theme';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@/features/shared/icons';
+import { MaterialIcons } from '@/core/ui/icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@/features/shared/icons';
+import type { MaterialCommunityIcons } from '@/core/ui/icons';
 
 import { palette } from '@/app/theme';
 
