@@ -5,7 +5,7 @@ import {
 } from '@/core/notifications/NotificationService';
 import { createContainer, type Container, type Override } from '@/core/providers';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 export interface BootstrapOptions {
   /** Initialised here instead of a new instance (tests hand in one over a fake platform). */

@@ -7,11 +7,8 @@ import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import type { NotificationPlatform } from '@/core/notifications/NotificationPlatform';
 import { NotificationService } from '@/core/notifications/NotificationService';
 import { apiConfigProvider } from '@/core/network/dioProvider';
-import {
-  checkClientUser,
-  clientUserJson,
-} from '@/features/auth/domain/models/__tests__/clientUserFuzz';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { bodyOf, fuzzRuns } from '@/testing/anyJson';
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 

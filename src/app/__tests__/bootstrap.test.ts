@@ -15,7 +15,7 @@ import {
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import type { Container } from '@/core/providers';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 import { bootstrap } from '../bootstrap';
 

@@ -7,9 +7,9 @@ import { RefreshControl, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, ProviderScope, type Override } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { clientUserJson } from '@/features/auth/domain/models/__tests__/clientUserFuzz';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { BalancePage } from '@/features/balance/presentation/BalancePage';
 import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';

@@ -1,7 +1,7 @@
 import { languageTagOf, uzCyrlLocale } from '@/core/localization/locales';
 import { createContainer } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { localeControllerProvider } from '../LocaleController';
 
 function member(language?: string): ClientUser {

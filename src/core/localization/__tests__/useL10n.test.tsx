@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { createContainer, ProviderScope } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { ruLocale, uzCyrlLocale, uzLocale } from '../locales';
 import { l10nFor, useL10n } from '../useL10n';
 

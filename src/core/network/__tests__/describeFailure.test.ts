@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 
-import { FormatError } from '@/features/auth/domain/models/ClientUser';
+import { FormatError } from '@/core/auth/ClientUser';
 
 import { describeFailure } from '../describeFailure';
 import { MessageException } from '../MessageException';

@@ -4,10 +4,10 @@ import {
   authRepositoryProvider,
   type ProfileUpdate,
 } from '@/features/auth/data/repositories/AuthRepository';
-import type { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import type { ClientUser } from '@/core/auth/ClientUser';
 import { coalescedLoad } from '@/features/shared/coalescedLoad';
 
-import { currentUserProvider } from './currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 const idle: AsyncValue<void> = AsyncValue.data(undefined);
 

@@ -9,7 +9,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/core/network/describeFailure';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';

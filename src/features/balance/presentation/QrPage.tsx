@@ -18,7 +18,7 @@ import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { nameInitial } from '@/features/shared/memberName';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { qrTokenRepositoryProvider } from '../data/repositories/QrTokenRepository';

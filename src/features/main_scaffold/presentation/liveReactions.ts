@@ -18,7 +18,7 @@ import { authControllerProvider } from '@/features/auth/presentation/AuthControl
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { optionalText } from '@/core/network/jsonFields';
 
 import { applyBalanceUpdate } from './balanceReaction';

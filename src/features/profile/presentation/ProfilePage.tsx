@@ -18,7 +18,7 @@ import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { lazyComponent } from '@/features/shared/lazyComponent';

@@ -9,7 +9,7 @@ import { l10nFor } from '@/core/localization/useL10n';
 import { showToast, type ToastKind } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { DayPickerProps } from '@/features/shared/datePicker/dayPicker';
 import { useMountedRef } from '@/features/shared/hooks';
 

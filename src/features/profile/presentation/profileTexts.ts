@@ -2,7 +2,7 @@ import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { type AppLocale, localeForLanguageCode } from '@/core/localization/locales';
 import type { AsyncValue } from '@/core/providers';
 import { describeFailure } from '@/core/network/describeFailure';
-import type { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import type { ClientUser } from '@/core/auth/ClientUser';
 
 // Fixed texts: the same in every interface language.
 export const MISSING = '—';

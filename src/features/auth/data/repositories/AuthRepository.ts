@@ -5,7 +5,7 @@ import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/j
 import { provider } from '@/core/providers';
 
 import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '../../domain/models/ClientUser';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { parseError } from './parseError';
 
 export interface LoginResult {

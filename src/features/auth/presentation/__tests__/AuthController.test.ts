@@ -15,9 +15,9 @@ import type { SecureStore } from '@/core/auth/SecureStore';
 import { languageTagOf } from '@/core/localization/locales';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { authControllerProvider } from '../AuthController';
-import { currentUserProvider } from '../currentUserProvider';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 const PHONE = '+998901234567';
 const PASSWORD = 'secret';

@@ -12,7 +12,7 @@ import {
   type LoginResult,
 } from '@/features/auth/data/repositories/AuthRepository';
 import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 
 // The first render loads the whole route tree, which takes a while on a cold cache.

@@ -11,8 +11,8 @@ import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenS
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 

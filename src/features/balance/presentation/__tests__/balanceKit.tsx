@@ -14,8 +14,8 @@ import {
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
 import { sessionLockProvider } from '@/app/router/sessionLock';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { dayPickerProvider, type DayPickerProps } from '@/features/shared/datePicker/dayPicker';
 
 export interface LedgerRequest {

@@ -17,8 +17,8 @@ import {
 } from '@/core/platform/lifecycle';
 import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { currentTabIndex } from '../MainScaffold';

@@ -4,8 +4,8 @@ import {
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import { createContainer } from '@/core/providers';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 import { applyBalanceUpdate } from '../balanceReaction';
 

@@ -17,8 +17,8 @@ import {
 } from '@/core/notifications/NotificationService';
 import { createContainer, type AsyncProvider, type Container } from '@/core/providers';
 import { palette } from '@/app/theme';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
-import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 

@@ -1,7 +1,7 @@
 // Run by the birth date tests in a separate process per time zone (a zone cannot change inside a
 // running test): prints, for each stored text given as an argument, what the profile screen makes
 // of it.
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 
 import {

@@ -15,7 +15,7 @@ import {
 } from '@/testing/anyJson';
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 
-import { checkClientUser, clientUserJson } from '../../../domain/models/__tests__/clientUserFuzz';
+import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
 import { MessageException } from '@/core/network/MessageException';
 import { authRepositoryProvider } from '../AuthRepository';
 

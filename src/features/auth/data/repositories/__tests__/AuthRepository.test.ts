@@ -14,7 +14,7 @@ import {
 } from '@/core/network/__tests__/localServer';
 import { createContainer, type Container } from '@/core/providers';
 import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '@/features/auth/domain/models/ClientUser';
+import { ClientUser } from '@/core/auth/ClientUser';
 
 import { authRepositoryProvider } from '../AuthRepository';
 

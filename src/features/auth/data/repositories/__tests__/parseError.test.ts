@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError } from 'axios';
 
-import { FormatError } from '@/features/auth/domain/models/ClientUser';
+import { FormatError } from '@/core/auth/ClientUser';
 
 import { parseError } from '../parseError';
 

@@ -1,6 +1,6 @@
 import { stateProvider } from '@/core/providers';
 
-import type { ClientUser } from '../domain/models/ClientUser';
+import type { ClientUser } from './ClientUser';
 
 /** The signed-in member's profile; undefined while nobody is signed in. */
 export const currentUserProvider = stateProvider<ClientUser | undefined>(() => undefined, {
