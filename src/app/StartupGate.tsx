@@ -33,7 +33,7 @@ export function StartupGate({
   if (!container) {
     return (
       <View style={styles.splash} accessibilityLabel="Dorive Deduvu">
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={palette.white} />
       </View>
     );
   }

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import { accentScheme, palette } from './theme';
+import { accentScheme, alpha, palette } from './theme';
 
 /** `#rrggbb` of an ARGB number. */
 function hex(argb: number): string {
@@ -15,9 +15,8 @@ function rgb(argb: number): { r: number; g: number; b: number } {
   return { r: (argb >> 16) & 0xff, g: (argb >> 8) & 0xff, b: argb & 0xff };
 }
 
-function withAlpha(argb: number, alpha: number): string {
-  const { r, g, b } = rgb(argb);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+function withAlpha(argb: number, opacity: number): string {
+  return alpha(hex(argb), opacity);
 }
 
 // Elevated surfaces are tinted with the scheme's tint over the surface. The result is kept opaque:

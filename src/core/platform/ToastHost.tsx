@@ -1,16 +1,18 @@
-import { MaterialIcons } from '@/core/ui/icons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { MaterialIcons } from '@/core/ui/icons';
+import { alpha, palette } from '@/core/ui/palette';
 
 import type { PassToastIcon, ToastKind } from './toast';
 
 type CardKind = Exclude<ToastKind, 'pass'>;
 
 const accents: Record<CardKind, string> = {
-  error: '#EF4444',
-  success: '#22C55E',
-  info: '#3B82F6',
-  loading: '#FFFFFF',
+  error: palette.red500,
+  success: palette.green500,
+  info: palette.blue500,
+  loading: palette.white,
 };
 
 const icons: Record<Exclude<CardKind, 'loading'>, keyof typeof MaterialIcons.glyphMap> = {
@@ -28,7 +30,7 @@ function ToastCard({ kind, text1, text2 }: { kind: CardKind } & ToastConfigParam
       accessibilityLiveRegion="polite"
       testID={`toast-${kind}`}
     >
-      <View style={[styles.iconCircle, { backgroundColor: `${accent}26` }]}>
+      <View style={[styles.iconCircle, { backgroundColor: alpha(accent, 0x26 / 255) }]}>
         {kind === 'loading' ? (
           <ActivityIndicator size="small" color={accent} />
         ) : (
@@ -58,7 +60,7 @@ function PassToastCard({ text1, text2, props }: ToastConfigParams<PassProps>) {
       testID="toast-pass"
     >
       {props.icon ? (
-        <MaterialIcons name={props.icon} size={22} color={props.iconColor ?? '#FFFFFF'} />
+        <MaterialIcons name={props.icon} size={22} color={props.iconColor ?? palette.white} />
       ) : null}
       <View style={styles.texts}>
         {text1 ? <Text style={styles.passTitle}>{text1}</Text> : null}
@@ -91,8 +93,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#1F2937',
-    shadowColor: '#000',
+    backgroundColor: palette.gray800,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
@@ -106,8 +108,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
-  subtitle: { color: '#D1D5DB', fontSize: 13, marginTop: 2 },
+  title: { color: palette.onDark, fontSize: 14, fontWeight: '600' },
+  subtitle: { color: palette.gray300, fontSize: 13, marginTop: 2 },
   passCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -117,13 +119,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 16,
-    backgroundColor: '#1F2937',
-    shadowColor: '#000',
+    backgroundColor: palette.gray800,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  passTitle: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
-  passDevice: { color: '#9CA3AF', fontSize: 11, marginTop: 2 },
+  passTitle: { color: palette.onDark, fontSize: 13, fontWeight: '800' },
+  passDevice: { color: palette.inkFaint, fontSize: 11, marginTop: 2 },
 });

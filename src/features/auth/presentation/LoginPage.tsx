@@ -24,7 +24,7 @@ import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 const logo = require('../../../../assets/logo_red.png');
 
@@ -33,16 +33,16 @@ const colors = {
   card: palette.navy950,
   cardBorder: palette.gray800,
   red: palette.red600,
-  redBusy: 'rgba(220, 38, 38, 0.5)',
+  redBusy: alpha(palette.red600, 0.5),
   white: palette.white,
   grey: palette.gray400,
-  placeholder: '#64748B',
-  iconIdle: '#94A3B8',
-  fieldIdle: '#33415580',
-  fieldIdleBorder: '#3D4F6680',
-  fieldFocused: '#1E293BCC',
-  decorRed: 'rgba(220, 38, 38, 0.12)',
-  decorBlue: 'rgba(37, 99, 235, 0.10)',
+  placeholder: palette.slate500,
+  iconIdle: palette.slate400,
+  fieldIdle: alpha(palette.slate700, 0x80 / 255),
+  fieldIdleBorder: alpha(palette.slate650, 0x80 / 255),
+  fieldFocused: alpha(palette.slate800, 0xcc / 255),
+  decorRed: alpha(palette.red600, 0.12),
+  decorBlue: alpha(palette.blue600, 0.1),
 } as const;
 
 type FieldName = 'phone' | 'password';

@@ -15,16 +15,16 @@ import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 const colors = {
   page: palette.white,
   ink: palette.gray900,
-  caption: '#90CAF9',
+  caption: palette.materialBlue200,
   grey: palette.gray500,
   error: palette.red500,
   ring: palette.gray300,
-  shieldBox: 'rgba(255, 255, 255, 0.12)',
+  shieldBox: alpha(palette.white, 0.12),
   white: palette.white,
 } as const;
 

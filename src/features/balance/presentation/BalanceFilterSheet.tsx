@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -221,7 +221,7 @@ function Segment({
 }) {
   const look = useLookProgress(selected);
   const backgroundColor = blend(look, palette.gray100, palette.white);
-  const borderColor = blend(look, 'rgba(37, 99, 235, 0)', palette.blue600);
+  const borderColor = blend(look, alpha(palette.blue600, 0), palette.blue600);
   const color = blend(look, palette.gray500, palette.blue600);
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
@@ -106,7 +106,7 @@ export function BalancePage() {
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{l10n.balanceWalletBadge.toUpperCase()}</Text>
             </View>
-            <MaterialCommunityIcons name="cup" size={22} color="rgba(255, 255, 255, 0.6)" />
+            <MaterialCommunityIcons name="cup" size={22} color={alpha(palette.white, 0.6)} />
           </View>
           <Text style={styles.caption}>{l10n.balanceCaption}</Text>
           <View style={styles.figureRow} accessible accessibilityRole="text">
@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: alpha(palette.white, 0.12),
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,

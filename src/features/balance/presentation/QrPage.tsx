@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
@@ -37,10 +37,10 @@ const RETRY = 'Qayta urinish';
 
 // Colours of this screen only.
 const colors = {
-  glow: 'rgba(59, 130, 246, 0.2)',
-  backButton: 'rgba(255, 255, 255, 0.1)',
-  chip: 'rgba(255, 255, 255, 0.08)',
-  chipText: 'rgba(255, 255, 255, 0.8)',
+  glow: alpha(palette.blue500, 0.2),
+  backButton: alpha(palette.white, 0.1),
+  chip: alpha(palette.white, 0.08),
+  chipText: alpha(palette.white, 0.8),
 };
 
 const GLOW_SIZE = 340;

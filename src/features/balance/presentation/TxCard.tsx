@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 
@@ -57,7 +57,7 @@ export function TxCard({ tx }: { tx: BalanceTransaction }) {
 }
 
 const incoming = StyleSheet.create({
-  card: { backgroundColor: 'rgba(240, 253, 244, 0.3)', borderColor: palette.green200 },
+  card: { backgroundColor: alpha(palette.green50, 0.3), borderColor: palette.green200 },
   iconBox: {
     backgroundColor: palette.green100,
     shadowColor: palette.green600,

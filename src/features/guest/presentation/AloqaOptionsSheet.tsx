@@ -52,7 +52,7 @@ export function AloqaTile({
           {subtitle}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color="#9CA3AF" />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.gray400} />
     </Pressable>
   );
 }
@@ -82,8 +82,8 @@ export function AloqaOptionsSheet({
         {phoneUri !== undefined ? (
           <AloqaTile
             icon="phone"
-            color="#2563EB"
-            background="#DBEAFE"
+            color={palette.blue600}
+            background={palette.blue100}
             title="Qo'ng'iroq qilish"
             subtitle={info.gymPhone.trim()}
             onPress={() => open(phoneUri)}
@@ -92,8 +92,8 @@ export function AloqaOptionsSheet({
         {instagramUri !== undefined ? (
           <AloqaTile
             icon="camera-outline"
-            color="#E11D48"
-            background="#FFE4E6"
+            color={palette.rose600}
+            background={palette.rose100}
             title="Instagram"
             subtitle={guestDisplaySocial(info.gymInstagram)}
             onPress={() => open(instagramUri)}
@@ -102,8 +102,8 @@ export function AloqaOptionsSheet({
         {telegramUri !== undefined ? (
           <AloqaTile
             icon="send"
-            color="#0EA5E9"
-            background="#E0F2FE"
+            color={palette.sky500}
+            background={palette.sky100}
             title="Telegram"
             subtitle={guestDisplaySocial(info.gymTelegram)}
             onPress={() => open(telegramUri)}

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
 export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
@@ -16,7 +16,7 @@ export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
         onPress={onLogin}
         style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
       >
-        <MaterialCommunityIcons name="login" size={20} color="#FFFFFF" />
+        <MaterialCommunityIcons name="login" size={20} color={palette.white} />
         <Text style={styles.buttonLabel}>Tizimga kirish</Text>
       </Pressable>
     </View>
@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 20,
     gap: 10,
-    backgroundColor: 'rgba(255, 255, 255, 0.92)',
+    backgroundColor: alpha(palette.white, 0.92),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.gray200,
     shadowColor: palette.slate900,

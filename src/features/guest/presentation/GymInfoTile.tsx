@@ -22,14 +22,14 @@ export function GymInfoTile({
   const content = (
     <>
       <View style={styles.iconBox}>
-        <MaterialCommunityIcons name={icon} size={18} color="#475569" />
+        <MaterialCommunityIcons name={icon} size={18} color={palette.slate600} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.label}>{label.toUpperCase()}</Text>
         <Text style={[styles.value, onPress ? styles.valueLink : null]}>{value}</Text>
       </View>
       {trailingIcon ? (
-        <MaterialCommunityIcons name={trailingIcon} size={18} color="#2563EB" />
+        <MaterialCommunityIcons name={trailingIcon} size={18} color={palette.blue600} />
       ) : null}
     </>
   );
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 10,
   },
-  pressed: { backgroundColor: '#EEF2FF' },
+  pressed: { backgroundColor: palette.indigo50 },
   iconBox: {
     width: 34,
     height: 34,

@@ -12,7 +12,7 @@ import { GradientFill } from './GradientFill';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =
@@ -77,7 +77,7 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
             onPress={() => openGuestAloqaMenu(menu, container, scrollToContact)}
             style={({ pressed }) => [styles.chip, pressed ? styles.chipPressed : null]}
           >
-            <MaterialCommunityIcons name="phone" size={16} color="#FFFFFF" />
+            <MaterialCommunityIcons name="phone" size={16} color={palette.white} />
             <Text style={styles.chipText}>Aloqa</Text>
           </Pressable>
         </View>
@@ -104,16 +104,16 @@ const styles = StyleSheet.create({
     backgroundColor: palette.slate800,
   },
   photoFallback: { backgroundColor: palette.slate800 },
-  photoShade: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  photoShade: { backgroundColor: alpha(palette.black, 0.55) },
   content: { flex: 1, paddingHorizontal: 20, paddingBottom: 24, justifyContent: 'space-between' },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   initials: {
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: alpha(palette.white, 0.16),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.28)',
+    borderColor: alpha(palette.white, 0.28),
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -125,11 +125,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: alpha(palette.white, 0.16),
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.28)',
+    borderColor: alpha(palette.white, 0.28),
   },
-  chipPressed: { backgroundColor: 'rgba(255, 255, 255, 0.28)' },
+  chipPressed: { backgroundColor: alpha(palette.white, 0.28) },
   chipText: { fontSize: 14, fontWeight: '600', color: palette.white },
   bottom: { gap: 8 },
   pill: {
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 11, fontWeight: '800', color: palette.white, letterSpacing: 1 },
   title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: palette.white },
-  description: { fontSize: 14, lineHeight: 20, color: 'rgba(255, 255, 255, 0.8)' },
+  description: { fontSize: 14, lineHeight: 20, color: alpha(palette.white, 0.8) },
 });

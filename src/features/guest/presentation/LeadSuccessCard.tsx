@@ -7,7 +7,7 @@ export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
   return (
     <View style={styles.card}>
       <View style={styles.check}>
-        <MaterialCommunityIcons name="check-circle" size={44} color="#16A34A" />
+        <MaterialCommunityIcons name="check-circle" size={44} color={palette.green600} />
       </View>
       <Text style={styles.title}>Raqamingiz qabul qilindi!</Text>
       <Text style={styles.text}>Tez orada siz bilan bog&apos;lanamiz.</Text>

@@ -7,7 +7,7 @@ import { useWatch } from '@/core/providers';
 
 import type { PublicSlider } from '../domain/models/PublicSlider';
 import { GradientFill } from './GradientFill';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 /**
  * A slide picture's address: a full http(s) address as it is, a server path appended to the
@@ -27,7 +27,7 @@ export function SliderCard({ slide }: { slide: PublicSlider }) {
     <View style={styles.card}>
       {failed ? (
         <View style={[StyleSheet.absoluteFill, styles.fallback]}>
-          <MaterialCommunityIcons name="image-off-outline" size={36} color="#64748B" />
+          <MaterialCommunityIcons name="image-off-outline" size={36} color={palette.slate500} />
         </View>
       ) : (
         <Image
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   fallback: { backgroundColor: palette.slate800, alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 4 },
   title: { fontSize: 18, fontWeight: '800', color: palette.white },
-  description: { fontSize: 13, lineHeight: 18, color: 'rgba(255, 255, 255, 0.75)' },
+  description: { fontSize: 13, lineHeight: 18, color: alpha(palette.white, 0.75) },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { groupDigits } from '@/core/format/numberFormat';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
@@ -17,7 +17,7 @@ export function TariffCard({ pkg, highlighted }: { pkg: PublicPackage; highlight
     <View style={[styles.card, highlighted ? styles.cardDark : styles.cardLight]}>
       {highlighted ? (
         <View style={styles.badgeIcon} pointerEvents="none">
-          <MaterialCommunityIcons name="crown" size={56} color="rgba(245, 158, 11, 0.15)" />
+          <MaterialCommunityIcons name="crown" size={56} color={alpha(palette.amber500, 0.15)} />
         </View>
       ) : null}
       <Text style={[styles.tier, highlighted ? styles.tierPremium : styles.tierStandard]}>
@@ -63,9 +63,9 @@ const styles = StyleSheet.create({
   light: { color: palette.white },
   dark: { color: palette.gray900 },
   detail: { fontSize: 12, lineHeight: 16, color: palette.gray500, minHeight: 32 },
-  detailOnDark: { color: 'rgba(255, 255, 255, 0.7)' },
+  detailOnDark: { color: alpha(palette.white, 0.7) },
   divider: { height: 1, backgroundColor: palette.gray200 },
-  dividerOnDark: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  dividerOnDark: { backgroundColor: alpha(palette.white, 0.12) },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
   price: { fontSize: 22, fontWeight: '800' },
   priceBlue: { color: palette.blue600 },

@@ -113,11 +113,11 @@ function ContactField({
           error !== undefined && focused ? styles.fieldErrorFocused : null,
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={20} color="#9CA3AF" />
+        <MaterialCommunityIcons name={icon} size={20} color={palette.gray400} />
         <TextInput
           {...input}
           placeholder={hint}
-          placeholderTextColor="#9CA3AF"
+          placeholderTextColor={palette.gray400}
           style={[styles.input, noFocusOutline]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -189,13 +189,17 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
           horizontal
           stops={[
             { offset: 0, color: palette.blue600 },
-            { offset: 1, color: '#7C3AED' },
+            { offset: 1, color: palette.violet600 },
           ]}
         />
       </View>
       <View style={styles.body}>
         <View style={styles.pill}>
-          <MaterialCommunityIcons name="office-building-outline" size={14} color="#2563EB" />
+          <MaterialCommunityIcons
+            name="office-building-outline"
+            size={14}
+            color={palette.blue600}
+          />
           <Text style={styles.pillText}>ZAL HAQIDA · ALOQA</Text>
         </View>
         <Text accessibilityRole="header" style={styles.title}>
@@ -265,11 +269,11 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
           ]}
         >
           {lead.isSubmitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" />
+            <ActivityIndicator size="small" color={palette.white} />
           ) : (
             <>
               <Text style={styles.sendLabel}>Yuborish</Text>
-              <MaterialCommunityIcons name="send" size={18} color="#FFFFFF" />
+              <MaterialCommunityIcons name="send" size={18} color={palette.white} />
             </>
           )}
         </Pressable>
@@ -304,14 +308,14 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 11, fontWeight: '700', color: palette.blue600, letterSpacing: 0.6 },
   title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
-  intro: { fontSize: 14, lineHeight: 20, color: '#4B5563' },
+  intro: { fontSize: 14, lineHeight: 20, color: palette.gray600 },
   details: { gap: 8 },
   detailsLabel: { fontSize: 11, fontWeight: '700', color: palette.gray500, letterSpacing: 0.8 },
   detailBlock: {
     borderRadius: 14,
-    backgroundColor: '#F8FAFC',
+    backgroundColor: palette.slate50,
     borderWidth: 1,
-    borderColor: '#EEF2F7',
+    borderColor: palette.slate150,
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
@@ -360,6 +364,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blue600,
   },
   sendBusy: { opacity: 0.6 },
-  sendPressed: { backgroundColor: '#1D4ED8' },
+  sendPressed: { backgroundColor: palette.blue700 },
   sendLabel: { fontSize: 16, fontWeight: '700', color: palette.white },
 });

@@ -7,7 +7,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import type { AccessLogEntry } from '../domain/models/AccessLogEntry';
 
 // Only this row uses this grey.
-const EXIT_CHECK = '#9E9E9E';
+const EXIT_CHECK = palette.materialGray500;
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

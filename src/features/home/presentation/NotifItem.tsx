@@ -1,13 +1,13 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 import type { ClientNotification } from '../domain/models/ClientNotification';
 import { notifStyle } from './notifStyle';
 import { timeAgo } from '@/core/time/timeAgo';
 
-const UNREAD_BACKGROUND = 'rgba(255, 251, 235, 0.5)'; // amber50 at 50 %
+const UNREAD_BACKGROUND = alpha(palette.amber50, 0.5);
 const DOT = 8;
 
 /** One notification: unread ones on a light amber ground with a red dot. Not tappable. */

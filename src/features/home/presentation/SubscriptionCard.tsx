@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routePaths } from '@/app/router/routePaths';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { formatDayMonthYear } from '@/core/time/writtenDateTime';
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeChip: {
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: alpha(palette.white, 0.15),
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   typeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   name: { color: palette.white, fontSize: 24, fontWeight: '900' },
   usageBox: {
-    backgroundColor: 'rgba(255, 255, 255, 0.06)',
+    backgroundColor: alpha(palette.white, 0.06),
     borderRadius: 14,
     padding: 14,
     gap: 10,

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
@@ -127,7 +127,7 @@ export function MainScaffold() {
 }
 
 /** blue600 at 12 % opacity. */
-const INDICATOR = 'rgba(37, 99, 235, 0.12)';
+const INDICATOR = alpha(palette.blue600, 0.12);
 
 const styles = StyleSheet.create({
   // White, elevation 8, no surface tint.

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
@@ -40,8 +40,8 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 // Colours only this screen uses.
 const local = {
-  editBorder: 'rgba(37, 99, 235, 0.4)',
-  signOutBackground: '#FFF5F5',
+  editBorder: alpha(palette.blue600, 0.4),
+  signOutBackground: palette.red25,
   saveLabel: palette.blue300,
 };
 
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    backgroundColor: alpha(palette.white, 0.12),
   },
   saveLabel: { color: local.saveLabel, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },

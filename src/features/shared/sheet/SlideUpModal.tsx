@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 
 // Colours only this frame uses.
 const local = {
-  scrim: 'rgba(15, 23, 42, 0.45)',
+  scrim: alpha(palette.slate900, 0.45),
 };
 
 /**

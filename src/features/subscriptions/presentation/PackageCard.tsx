@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { formatThousands } from '@/core/format/numberFormat';
@@ -10,10 +10,10 @@ import type { PackagesResult, SubscriptionPackage } from '../domain/models/Subsc
 
 // Colours only these cards use.
 const local = {
-  translucentWhite: 'rgba(255, 255, 255, 0.12)',
-  divider: 'rgba(255, 255, 255, 0.14)',
-  activeGlow: 'rgba(37, 99, 235, 0.45)',
-  greyShadow: 'rgba(17, 24, 39, 0.08)',
+  translucentWhite: alpha(palette.white, 0.12),
+  divider: alpha(palette.white, 0.14),
+  activeGlow: alpha(palette.blue600, 0.45),
+  greyShadow: alpha(palette.gray900, 0.08),
 };
 
 /** Prices: "#,###" with commas in every interface language. */

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
@@ -17,7 +17,7 @@ import { TypeChip, type TypeChipItem } from './TypeChip';
 
 // Colours only this sheet uses.
 const local = {
-  chipGlow: 'rgba(37, 99, 235, 0.35)',
+  chipGlow: alpha(palette.blue600, 0.35),
 };
 
 const chips: readonly TypeChipItem[] = [

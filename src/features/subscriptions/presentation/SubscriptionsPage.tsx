@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { alpha, palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
@@ -30,7 +30,7 @@ const TOP_BAR_HEIGHT = 64;
 
 // Colours only this screen uses.
 const local = {
-  chipShadow: 'rgba(17, 24, 39, 0.25)',
+  chipShadow: alpha(palette.gray900, 0.25),
 };
 
 const typeChips: readonly TypeChipItem[] = [
