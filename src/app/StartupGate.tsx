@@ -5,7 +5,7 @@ import { ProviderScope, type Container } from '@/core/providers';
 import { palette } from '@/app/theme';
 
 /** The colour of the native splash (app.json), so the hand-over does not flash. */
-const SPLASH_BACKGROUND = palette.gray900;
+const SPLASH_BACKGROUND = palette.ink;
 
 /**
  * Shows a splash until start-up has produced the container, then the app bound to it. The
@@ -33,7 +33,7 @@ export function StartupGate({
   if (!container) {
     return (
       <View style={styles.splash} accessibilityLabel="Dorive Deduvu">
-        <ActivityIndicator color={palette.white} />
+        <ActivityIndicator color={palette.onDark} />
       </View>
     );
   }

@@ -9,7 +9,7 @@ import type { PassToastIcon, ToastKind } from './toast';
 type CardKind = Exclude<ToastKind, 'pass'>;
 
 const accents: Record<CardKind, string> = {
-  error: palette.red500,
+  error: palette.danger,
   success: palette.green500,
   info: palette.blue500,
   loading: palette.white,
@@ -60,7 +60,7 @@ function PassToastCard({ text1, text2, props }: ToastConfigParams<PassProps>) {
       testID="toast-pass"
     >
       {props.icon ? (
-        <MaterialIcons name={props.icon} size={22} color={props.iconColor ?? palette.white} />
+        <MaterialIcons name={props.icon} size={22} color={props.iconColor ?? palette.onDark} />
       ) : null}
       <View style={styles.texts}>
         {text1 ? <Text style={styles.passTitle}>{text1}</Text> : null}

@@ -28,7 +28,7 @@ export function ClearApplyButtons({
       <TextButton
         mode="outlined"
         onPress={onClear}
-        color={palette.gray500}
+        color={palette.inkMuted}
         style={styles.clear}
         height={buttonHeight}
         accessibilityLabel={clearLabel}
@@ -38,8 +38,8 @@ export function ClearApplyButtons({
       <TextButton
         mode="contained"
         onPress={onApply}
-        fill={palette.blue600}
-        color={palette.white}
+        fill={palette.accent}
+        color={palette.onDark}
         style={styles.apply}
         height={buttonHeight}
         accessibilityLabel={applyLabel}
@@ -52,6 +52,6 @@ export function ClearApplyButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  clear: { flex: 1, borderColor: palette.gray200, borderRadius: 14 },
+  clear: { flex: 1, borderColor: palette.hairline, borderRadius: 14 },
   apply: { flex: 2, borderRadius: 14 },
 });

@@ -59,7 +59,7 @@ export function TextButton({
 
 const styles = StyleSheet.create({
   container: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
-  outlined: { borderWidth: 1, borderColor: palette.gray200 },
+  outlined: { borderWidth: 1, borderColor: palette.hairline },
   content: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: palette.black, opacity: 0.08 },
   label: {

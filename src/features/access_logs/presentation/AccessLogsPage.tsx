@@ -39,7 +39,7 @@ const PERIOD_SEPARATOR = ' – ';
 const TOTAL_SEPARATOR = ': ';
 const NO_DEVICE = '—';
 
-const accents = { all: palette.blue600, entry: palette.green500, exit: palette.orange500 };
+const accents = { all: palette.accent, entry: palette.green500, exit: palette.orange500 };
 
 /** The member's turnstile passes for the chosen period and direction, grouped by day. */
 export function AccessLogsPage() {
@@ -104,8 +104,8 @@ export function AccessLogsPage() {
     <RefreshControl
       refreshing={refreshing}
       onRefresh={onRefresh}
-      colors={[palette.blue600]}
-      tintColor={palette.blue600}
+      colors={[palette.accent]}
+      tintColor={palette.accent}
     />
   );
 
@@ -121,7 +121,7 @@ export function AccessLogsPage() {
           ),
           loading: () => (
             <View style={styles.centred}>
-              <ActivityIndicator size="large" color={palette.blue600} />
+              <ActivityIndicator size="large" color={palette.accent} />
             </View>
           ),
           data: (page) =>
@@ -173,7 +173,7 @@ function Header({
           onPress={back}
           style={styles.backButton}
         >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.gray900} />
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {l10n.accessLogsTitle}
@@ -203,7 +203,7 @@ function DateButton({ label, onPress }: { label: string; onPress: () => void }) 
       onPress={onPress}
       style={styles.dateButton}
     >
-      <MaterialCommunityIcons name="calendar-month-outline" size={16} color={palette.blue600} />
+      <MaterialCommunityIcons name="calendar-month-outline" size={16} color={palette.accent} />
       <Text style={styles.dateButtonText}>{label}</Text>
     </Pressable>
   );
@@ -213,7 +213,7 @@ function Chip({
   label,
   selected,
   onPress,
-  accent = palette.blue600,
+  accent = palette.accent,
 }: {
   label: string;
   selected: boolean;
@@ -229,10 +229,10 @@ function Chip({
         styles.chip,
         selected
           ? { backgroundColor: accent, borderColor: accent }
-          : { backgroundColor: palette.white, borderColor: palette.gray200 },
+          : { backgroundColor: palette.surface, borderColor: palette.hairline },
       ]}
     >
-      <Text style={[styles.chipText, { color: selected ? palette.white : palette.gray900 }]}>
+      <Text style={[styles.chipText, { color: selected ? palette.onDark : palette.ink }]}>
         {label}
       </Text>
     </Pressable>
@@ -255,7 +255,7 @@ function Notice({
       refreshControl={refreshControl}
       alwaysBounceVertical
     >
-      <MaterialCommunityIcons name={icon} size={56} color={palette.gray400} />
+      <MaterialCommunityIcons name={icon} size={56} color={palette.inkFaint} />
       <Text style={styles.noticeText}>{children}</Text>
     </ScrollView>
   );
@@ -360,13 +360,13 @@ function LogTile({ log }: { log: AccessLog }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.gray50 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   header: {
     paddingHorizontal: 16,
     paddingTop: 12,
     paddingBottom: 12,
     gap: 12,
-    backgroundColor: palette.gray50,
+    backgroundColor: palette.pageBackground,
   },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   backButton: {
@@ -374,12 +374,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.gray200,
-    backgroundColor: palette.white,
+    borderColor: palette.hairline,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: palette.gray900 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: palette.ink },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -388,22 +388,22 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.gray200,
-    backgroundColor: palette.white,
+    borderColor: palette.hairline,
+    backgroundColor: palette.surface,
   },
-  dateButtonText: { fontSize: 12.5, fontWeight: '600', color: palette.gray900 },
+  dateButtonText: { fontSize: 12.5, fontWeight: '600', color: palette.ink },
   chips: { flexDirection: 'row', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipText: { fontSize: 13, fontWeight: '600' },
   listArea: { flex: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notice: { flexGrow: 1, alignItems: 'center', paddingTop: 120, paddingHorizontal: 32, gap: 12 },
-  noticeText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
+  noticeText: { fontSize: 15, color: palette.inkMuted, textAlign: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  total: { fontSize: 14, fontWeight: '600', color: palette.gray500, paddingVertical: 8 },
+  total: { fontSize: 14, fontWeight: '600', color: palette.inkMuted, paddingVertical: 8 },
   // the space above a day's heading and between its visits
   spaced: { marginTop: 8 },
-  dayHeading: { fontSize: 14, fontWeight: '700', color: palette.gray900, paddingVertical: 4 },
+  dayHeading: { fontSize: 14, fontWeight: '700', color: palette.ink, paddingVertical: 4 },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -411,8 +411,8 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: palette.gray200,
-    backgroundColor: palette.white,
+    borderColor: palette.hairline,
+    backgroundColor: palette.surface,
   },
   iconBox: {
     width: 40,
@@ -423,7 +423,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileText: { flex: 1, gap: 2 },
-  tileTitle: { fontSize: 15, fontWeight: '600', color: palette.gray900 },
-  tileDetail: { fontSize: 13, color: palette.gray500 },
-  tileTime: { fontSize: 14, fontWeight: '600', color: palette.gray900 },
+  tileTitle: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  tileDetail: { fontSize: 13, color: palette.inkMuted },
+  tileTime: { fontSize: 14, fontWeight: '600', color: palette.ink },
 });

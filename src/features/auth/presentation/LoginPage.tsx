@@ -42,7 +42,7 @@ const colors = {
   fieldIdleBorder: alpha(palette.slate650, 0x80 / 255),
   fieldFocused: alpha(palette.slate800, 0xcc / 255),
   decorRed: alpha(palette.red600, 0.12),
-  decorBlue: alpha(palette.blue600, 0.1),
+  decorBlue: alpha(palette.accent, 0.1),
 } as const;
 
 type FieldName = 'phone' | 'password';

@@ -13,7 +13,7 @@ const keyRows = [
   ['bio', '0', 'del'],
 ] as const;
 
-const ink = palette.gray900;
+const ink = palette.ink;
 const grey = palette.gray500;
 /** Horizontal margin on each side of a key. */
 const keyMargin = 10;

@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.face,
     borderWidth: 1,
     borderColor: colors.ring,
-    shadowColor: palette.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },

@@ -19,10 +19,10 @@ import { alpha, palette } from '@/app/theme';
 
 const colors = {
   page: palette.white,
-  ink: palette.gray900,
+  ink: palette.ink,
   caption: palette.materialBlue200,
   grey: palette.gray500,
-  error: palette.red500,
+  error: palette.danger,
   ring: palette.gray300,
   shieldBox: alpha(palette.white, 0.12),
   white: palette.white,

@@ -128,7 +128,7 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
               onPress={onClose}
               style={styles.closeButton}
             >
-              <MaterialCommunityIcons name="close" size={20} color={palette.gray500} />
+              <MaterialCommunityIcons name="close" size={20} color={palette.inkMuted} />
             </Pressable>
           </View>
         </View>
@@ -220,9 +220,9 @@ function Segment({
   onPress: () => void;
 }) {
   const look = useLookProgress(selected);
-  const backgroundColor = blend(look, palette.gray100, palette.white);
-  const borderColor = blend(look, alpha(palette.blue600, 0), palette.blue600);
-  const color = blend(look, palette.gray500, palette.blue600);
+  const backgroundColor = blend(look, palette.surfaceMuted, palette.surface);
+  const borderColor = blend(look, alpha(palette.accent, 0), palette.accent);
+  const color = blend(look, palette.inkMuted, palette.accent);
   return (
     <Pressable
       accessibilityRole="radio"
@@ -265,8 +265,8 @@ function DateBox({
     >
       <Text style={styles.dateLabel}>{label}</Text>
       <View style={styles.dateValueRow}>
-        <MaterialCommunityIcons name="calendar-month-outline" size={18} color={palette.gray500} />
-        <Text style={[styles.dateValue, { color: value ? palette.gray900 : palette.gray500 }]}>
+        <MaterialCommunityIcons name="calendar-month-outline" size={18} color={palette.inkMuted} />
+        <Text style={[styles.dateValue, { color: value ? palette.ink : palette.inkMuted }]}>
           {value ?? placeholder}
         </Text>
       </View>
@@ -277,25 +277,25 @@ function DateBox({
 const styles = StyleSheet.create({
   body: {
     maxHeight: '90%',
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
     paddingTop: 10,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
+  title: { fontSize: 20, fontWeight: '800', color: palette.ink },
   closeButton: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   middle: { flexGrow: 0 },
   middleContent: { paddingTop: 18, paddingBottom: 8, gap: 12 },
-  section: { fontSize: 12, fontWeight: '700', color: palette.gray400, letterSpacing: 0.8 },
+  section: { fontSize: 12, fontWeight: '700', color: palette.inkFaint, letterSpacing: 0.8 },
   segments: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   segmentPress: { flex: 1 },
   segment: {
@@ -305,7 +305,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   segmentShadow: {
-    shadowColor: palette.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -315,21 +315,21 @@ const styles = StyleSheet.create({
   dates: { flexDirection: 'row', gap: 10 },
   dateBox: {
     flex: 1,
-    backgroundColor: palette.gray50,
+    backgroundColor: palette.pageBackground,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: palette.gray100,
     padding: 12,
     gap: 6,
   },
-  dateLabel: { fontSize: 12, color: palette.gray500 },
+  dateLabel: { fontSize: 12, color: palette.inkMuted },
   dateValueRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dateValue: { fontSize: 14, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
     borderRadius: 999,
     paddingHorizontal: 14,
     paddingVertical: 8,

@@ -94,7 +94,7 @@ export function BalancePage() {
       >
         <View style={styles.titleRow}>
           <View style={styles.titleIcon}>
-            <MaterialCommunityIcons name="wallet-outline" size={20} color={palette.gray900} />
+            <MaterialCommunityIcons name="wallet-outline" size={20} color={palette.ink} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             {l10n.balanceTitle}
@@ -106,7 +106,7 @@ export function BalancePage() {
             <View style={styles.badge}>
               <Text style={styles.badgeText}>{l10n.balanceWalletBadge.toUpperCase()}</Text>
             </View>
-            <MaterialCommunityIcons name="cup" size={22} color={alpha(palette.white, 0.6)} />
+            <MaterialCommunityIcons name="cup" size={22} color={alpha(palette.onDark, 0.6)} />
           </View>
           <Text style={styles.caption}>{l10n.balanceCaption}</Text>
           <View style={styles.figureRow} accessible accessibilityRole="text">
@@ -119,13 +119,13 @@ export function BalancePage() {
             onPress={() => router.push('/balance/qr')}
             style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons name="qrcode" size={22} color={palette.blue600} />
+            <MaterialCommunityIcons name="qrcode" size={22} color={palette.accent} />
             <Text style={styles.qrText}>{l10n.balanceQrButton}</Text>
           </Pressable>
         </View>
 
         <View style={styles.note}>
-          <MaterialCommunityIcons name="information-outline" size={20} color={palette.gray500} />
+          <MaterialCommunityIcons name="information-outline" size={20} color={palette.inkMuted} />
           <Text style={styles.noteText}>{l10n.balanceTopUpNote}</Text>
         </View>
 
@@ -140,11 +140,11 @@ export function BalancePage() {
               onPress={() => setFilterOpen(true)}
               style={({ pressed }) => [
                 styles.filterButton,
-                { borderColor: filter.isNarrowed ? palette.blue600 : palette.gray200 },
+                { borderColor: filter.isNarrowed ? palette.accent : palette.hairline },
                 pressed && styles.pressed,
               ]}
             >
-              <MaterialCommunityIcons name="tune-variant" size={16} color={palette.blue600} />
+              <MaterialCommunityIcons name="tune-variant" size={16} color={palette.accent} />
               <Text style={styles.filterText}>{l10n.balanceFilterButton}</Text>
             </Pressable>
           </View>
@@ -164,43 +164,43 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 10,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: palette.gray100,
   },
-  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.ink },
   card: {
     marginHorizontal: 20,
     borderRadius: 24,
-    backgroundColor: palette.gray900,
+    backgroundColor: palette.ink,
     padding: 20,
     gap: 6,
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
-    backgroundColor: alpha(palette.white, 0.12),
+    backgroundColor: alpha(palette.surface, 0.12),
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  badgeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
-  caption: { color: palette.gray400, fontSize: 13, marginTop: 10 },
+  badgeText: { color: palette.onDark, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+  caption: { color: palette.inkFaint, fontSize: 13, marginTop: 10 },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  figure: { color: palette.white, fontSize: 36, fontWeight: '800' },
-  figureCurrency: { color: palette.gray400, fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  figure: { color: palette.onDark, fontSize: 36, fontWeight: '800' },
+  figureCurrency: { color: palette.inkFaint, fontSize: 16, fontWeight: '600', marginBottom: 6 },
   qrButton: {
     marginTop: 14,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 14,
     paddingVertical: 14,
   },
-  qrText: { color: palette.gray900, fontSize: 15, fontWeight: '700' },
+  qrText: { color: palette.ink, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
   note: {
     marginHorizontal: 20,
@@ -208,12 +208,12 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
   },
-  noteText: { flex: 1, color: palette.gray500, fontSize: 13, lineHeight: 18 },
+  noteText: { flex: 1, color: palette.inkMuted, fontSize: 13, lineHeight: 18 },
   panel: {
     flexGrow: 1,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 28,
     borderTopRightRadius: 28,
     paddingHorizontal: 20,
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
     gap: 16,
   },
   panelHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { fontSize: 17, fontWeight: '800', color: palette.gray900 },
+  panelTitle: { fontSize: 17, fontWeight: '800', color: palette.ink },
   filterButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -232,8 +232,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 7,
   },
-  filterText: { color: palette.blue600, fontSize: 13, fontWeight: '700' },
+  filterText: { color: palette.accent, fontSize: 13, fontWeight: '700' },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, gap: 10 },
-  empty: { color: palette.gray500, fontSize: 14 },
-  error: { color: palette.red500, textAlign: 'center', paddingVertical: 40, fontSize: 14 },
+  empty: { color: palette.inkMuted, fontSize: 14 },
+  error: { color: palette.danger, textAlign: 'center', paddingVertical: 40, fontSize: 14 },
 });

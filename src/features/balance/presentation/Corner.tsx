@@ -59,6 +59,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: SIZE,
     height: SIZE,
-    borderColor: palette.blue600,
+    borderColor: palette.accent,
   },
 });

@@ -19,7 +19,7 @@ export interface CountdownBarProps {
 /** Time left on the shown code, as text and a thin bar, with a button to renew it now. */
 export function CountdownBar({ secondsLeft, total, onRefresh }: CountdownBarProps) {
   const l10n = useL10n();
-  const color = secondsLeft > WARNING_SECONDS ? palette.blue600 : palette.red600;
+  const color = secondsLeft > WARNING_SECONDS ? palette.accent : palette.red600;
   const fraction = total > 0 ? Math.min(Math.max(secondsLeft / total, 0), 1) : 0;
   const value = `${secondsLeft}s`;
   return (
@@ -49,7 +49,7 @@ export function CountdownBar({ secondsLeft, total, onRefresh }: CountdownBarProp
         hitSlop={6}
         style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
       >
-        <MaterialCommunityIcons name="refresh" size={20} color={palette.gray500} />
+        <MaterialCommunityIcons name="refresh" size={20} color={palette.inkMuted} />
       </Pressable>
     </View>
   );
@@ -59,9 +59,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
   progress: { flex: 1, gap: 8 },
   labels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  label: { fontSize: 12, fontWeight: '600', color: palette.gray500 },
+  label: { fontSize: 12, fontWeight: '600', color: palette.inkMuted },
   value: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  track: { height: 6, borderRadius: 3, backgroundColor: palette.gray100, overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, backgroundColor: palette.surfaceMuted, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   refresh: {
     width: 40,
@@ -69,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
   },
   refreshPressed: { backgroundColor: palette.gray200 },
 });

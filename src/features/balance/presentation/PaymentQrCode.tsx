@@ -38,7 +38,7 @@ export default function PaymentQrCode({ value, accessibilityLabel }: PaymentQrCo
         ecl="L"
         size={QR_OUTER_SIZE - 2 * QUIET_MARGIN}
         color={palette.black}
-        backgroundColor={palette.white}
+        backgroundColor={palette.surface}
       />
     </View>
   );
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
     width: QR_OUTER_SIZE,
     height: QR_OUTER_SIZE,
     padding: QUIET_MARGIN,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
 });

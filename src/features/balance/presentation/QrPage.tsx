@@ -102,7 +102,7 @@ export function QrPage() {
           hitSlop={8}
           style={styles.backButton}
         >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.white} />
+          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.onDark} />
         </Pressable>
         <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
           {l10n.qrTitle}
@@ -111,7 +111,7 @@ export function QrPage() {
       </View>
       {user === undefined ? (
         <View style={styles.waiting}>
-          <ActivityIndicator color={palette.white} size="large" />
+          <ActivityIndicator color={palette.onDark} size="large" />
         </View>
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
@@ -159,7 +159,7 @@ function CodeArea({
   if (code.loading) {
     return (
       <View style={styles.codeArea}>
-        <ActivityIndicator color={palette.blue600} size="large" />
+        <ActivityIndicator color={palette.accent} size="large" />
       </View>
     );
   }
@@ -187,7 +187,7 @@ function CodeArea({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.gray900, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: palette.ink, overflow: 'hidden' },
   glow: {
     position: 'absolute',
     alignSelf: 'center',
@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: '700',
-    color: palette.white,
+    color: palette.onDark,
   },
   topRowSpacer: { width: 44 },
   waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -239,8 +239,8 @@ const styles = StyleSheet.create({
     paddingTop: BADGE_SIZE / 2 + 16,
     paddingBottom: 24,
     borderRadius: 32,
-    backgroundColor: palette.white,
-    shadowColor: palette.black,
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 24,
     shadowOffset: { width: 0, height: 12 },
@@ -258,14 +258,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeLetter: { fontSize: 28, fontWeight: '800', color: palette.white },
-  name: { fontSize: 24, fontWeight: '900', color: palette.gray900, textAlign: 'center' },
-  id: { marginTop: -10, fontSize: 12, letterSpacing: 3, color: palette.gray400 },
+  badgeLetter: { fontSize: 28, fontWeight: '800', color: palette.onDark },
+  name: { fontSize: 24, fontWeight: '900', color: palette.ink, textAlign: 'center' },
+  id: { marginTop: -10, fontSize: 12, letterSpacing: 3, color: palette.inkFaint },
   codeBox: {
     padding: 14,
     borderRadius: 24,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
   },
   codeArea: {
     width: CODE_SIZE,
@@ -278,11 +278,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
     borderRadius: 12,
-    backgroundColor: palette.blue600,
+    backgroundColor: palette.accent,
   },
   retryPressed: { backgroundColor: palette.blue800 },
-  retryText: { fontSize: 14, fontWeight: '700', color: palette.white },
-  hint: { fontSize: 13, lineHeight: 18, color: palette.gray500, textAlign: 'center' },
+  retryText: { fontSize: 14, fontWeight: '700', color: palette.onDark },
+  hint: { fontSize: 13, lineHeight: 18, color: palette.inkMuted, textAlign: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -43,5 +43,5 @@ export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] 
 const styles = StyleSheet.create({
   list: { gap: 18 },
   group: { gap: 8 },
-  heading: { fontSize: 12, fontWeight: '700', color: palette.gray400, letterSpacing: 0.6 },
+  heading: { fontSize: 12, fontWeight: '700', color: palette.inkFaint, letterSpacing: 0.6 },
 });

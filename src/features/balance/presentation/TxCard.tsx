@@ -37,7 +37,7 @@ export function TxCard({ tx }: { tx: BalanceTransaction }) {
         <MaterialCommunityIcons
           name={tx.isIncoming ? 'arrow-down' : 'cup'}
           size={20}
-          color={tx.isIncoming ? palette.green600 : palette.orange500}
+          color={tx.isIncoming ? palette.success : palette.orange500}
         />
       </View>
       <View style={styles.texts}>
@@ -60,23 +60,23 @@ const incoming = StyleSheet.create({
   card: { backgroundColor: alpha(palette.green50, 0.3), borderColor: palette.green200 },
   iconBox: {
     backgroundColor: palette.green100,
-    shadowColor: palette.green600,
+    shadowColor: palette.success,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  subtitle: { color: palette.green600, opacity: 0.7 },
-  amount: { color: palette.green600, fontSize: 16 },
+  subtitle: { color: palette.success, opacity: 0.7 },
+  amount: { color: palette.success, fontSize: 16 },
   currency: { color: palette.green500 },
 });
 
 const outgoing = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderColor: palette.gray100 },
+  card: { backgroundColor: palette.surface, borderColor: palette.gray100 },
   iconBox: { backgroundColor: palette.orange50 },
-  subtitle: { color: palette.gray400 },
-  amount: { color: palette.gray900, fontSize: 15 },
-  currency: { color: palette.gray400 },
+  subtitle: { color: palette.inkFaint },
+  amount: { color: palette.ink, fontSize: 15 },
+  currency: { color: palette.inkFaint },
 });
 
 const styles = StyleSheet.create({
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700', color: palette.gray900 },
+  title: { fontSize: 14, fontWeight: '700', color: palette.ink },
   subtitle: { fontSize: 12 },
   amountBox: { alignItems: 'flex-end' },
   amount: { fontWeight: '800' },

@@ -52,7 +52,7 @@ export function AloqaTile({
           {subtitle}
         </Text>
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.gray400} />
+      <MaterialCommunityIcons name="chevron-right" size={22} color={palette.inkFaint} />
     </Pressable>
   );
 }
@@ -82,7 +82,7 @@ export function AloqaOptionsSheet({
         {phoneUri !== undefined ? (
           <AloqaTile
             icon="phone"
-            color={palette.blue600}
+            color={palette.accent}
             background={palette.blue100}
             title="Qo'ng'iroq qilish"
             subtitle={info.gymPhone.trim()}
@@ -145,13 +145,13 @@ const styles = StyleSheet.create({
   panel: {
     marginHorizontal: 12,
     borderRadius: 24,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     paddingHorizontal: 16,
     paddingTop: 10,
     paddingBottom: 16,
   },
-  title: { fontSize: 18, fontWeight: '700', color: palette.gray900 },
-  subtitle: { fontSize: 13, color: palette.gray500, marginTop: 2 },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
+  subtitle: { fontSize: 13, color: palette.inkMuted, marginTop: 2 },
   tiles: { marginTop: 12, gap: 6 },
   tile: {
     flexDirection: 'row',
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 14,
   },
-  tilePressed: { backgroundColor: palette.gray100 },
+  tilePressed: { backgroundColor: palette.surfaceMuted },
   badge: {
     width: 44,
     height: 44,
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
-  tileSubtitle: { fontSize: 13, color: palette.gray500 },
+  tileTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  tileSubtitle: { fontSize: 13, color: palette.inkMuted },
 });

@@ -16,7 +16,7 @@ export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
         onPress={onLogin}
         style={({ pressed }) => [styles.button, pressed ? styles.buttonPressed : null]}
       >
-        <MaterialCommunityIcons name="login" size={20} color={palette.white} />
+        <MaterialCommunityIcons name="login" size={20} color={palette.onDark} />
         <Text style={styles.buttonLabel}>Tizimga kirish</Text>
       </Pressable>
     </View>
@@ -32,16 +32,16 @@ const styles = StyleSheet.create({
     paddingTop: 12,
     paddingHorizontal: 20,
     gap: 10,
-    backgroundColor: alpha(palette.white, 0.92),
+    backgroundColor: alpha(palette.surface, 0.92),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: palette.gray200,
+    borderTopColor: palette.hairline,
     shadowColor: palette.slate900,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  question: { fontSize: 13, color: palette.gray500, textAlign: 'center' },
+  question: { fontSize: 13, color: palette.inkMuted, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     backgroundColor: palette.slate900,
   },
   buttonPressed: { backgroundColor: palette.slate800 },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: palette.white },
+  buttonLabel: { fontSize: 16, fontWeight: '700', color: palette.onDark },
 });

@@ -110,7 +110,7 @@ export function GuestScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.gray100 },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   gap: { height: 24 },
   tail: { height: 120 },
 });

@@ -29,7 +29,7 @@ export function GymInfoTile({
         <Text style={[styles.value, onPress ? styles.valueLink : null]}>{value}</Text>
       </View>
       {trailingIcon ? (
-        <MaterialCommunityIcons name={trailingIcon} size={18} color={palette.blue600} />
+        <MaterialCommunityIcons name={trailingIcon} size={18} color={palette.accent} />
       ) : null}
     </>
   );
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
     width: 34,
     height: 34,
     borderRadius: 9,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  label: { fontSize: 11, fontWeight: '600', color: palette.gray500, letterSpacing: 0.6 },
-  value: { fontSize: 15, fontWeight: '600', color: palette.gray900 },
+  label: { fontSize: 11, fontWeight: '600', color: palette.inkMuted, letterSpacing: 0.6 },
+  value: { fontSize: 15, fontWeight: '600', color: palette.ink },
   valueLink: { color: palette.blue800 },
 });

@@ -77,7 +77,7 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
             onPress={() => openGuestAloqaMenu(menu, container, scrollToContact)}
             style={({ pressed }) => [styles.chip, pressed ? styles.chipPressed : null]}
           >
-            <MaterialCommunityIcons name="phone" size={16} color={palette.white} />
+            <MaterialCommunityIcons name="phone" size={16} color={palette.onDark} />
             <Text style={styles.chipText}>Aloqa</Text>
           </Pressable>
         </View>
@@ -111,13 +111,13 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: alpha(palette.white, 0.16),
+    backgroundColor: alpha(palette.surface, 0.16),
     borderWidth: 1,
     borderColor: alpha(palette.white, 0.28),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontSize: 16, fontWeight: '800', color: palette.white, letterSpacing: 0.5 },
+  initialsText: { fontSize: 16, fontWeight: '800', color: palette.onDark, letterSpacing: 0.5 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -125,21 +125,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,
-    backgroundColor: alpha(palette.white, 0.16),
+    backgroundColor: alpha(palette.surface, 0.16),
     borderWidth: 1,
     borderColor: alpha(palette.white, 0.28),
   },
-  chipPressed: { backgroundColor: alpha(palette.white, 0.28) },
-  chipText: { fontSize: 14, fontWeight: '600', color: palette.white },
+  chipPressed: { backgroundColor: alpha(palette.surface, 0.28) },
+  chipText: { fontSize: 14, fontWeight: '600', color: palette.onDark },
   bottom: { gap: 8 },
   pill: {
     alignSelf: 'flex-start',
     paddingHorizontal: 10,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: palette.blue600,
+    backgroundColor: palette.accent,
   },
-  pillText: { fontSize: 11, fontWeight: '800', color: palette.white, letterSpacing: 1 },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: palette.white },
-  description: { fontSize: 14, lineHeight: 20, color: alpha(palette.white, 0.8) },
+  pillText: { fontSize: 11, fontWeight: '800', color: palette.onDark, letterSpacing: 1 },
+  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: palette.onDark },
+  description: { fontSize: 14, lineHeight: 20, color: alpha(palette.onDark, 0.8) },
 });

@@ -7,7 +7,7 @@ export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
   return (
     <View style={styles.card}>
       <View style={styles.check}>
-        <MaterialCommunityIcons name="check-circle" size={44} color={palette.green600} />
+        <MaterialCommunityIcons name="check-circle" size={44} color={palette.success} />
       </View>
       <Text style={styles.title}>Raqamingiz qabul qilindi!</Text>
       <Text style={styles.text}>Tez orada siz bilan bog&apos;lanamiz.</Text>
@@ -27,7 +27,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     padding: 24,
     borderRadius: 20,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     gap: 8,
     shadowColor: palette.slate900,
@@ -45,17 +45,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 4,
   },
-  title: { fontSize: 18, fontWeight: '700', color: palette.gray900, textAlign: 'center' },
-  text: { fontSize: 14, color: palette.gray500, textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  text: { fontSize: 14, color: palette.inkMuted, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
     marginTop: 12,
     paddingVertical: 13,
     borderRadius: 12,
     borderWidth: 1.5,
-    borderColor: palette.green600,
+    borderColor: palette.success,
     alignItems: 'center',
   },
   pressed: { backgroundColor: palette.green50 },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: palette.green600 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: palette.success },
 });

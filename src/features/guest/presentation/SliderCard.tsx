@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.slate800 },
   fallback: { backgroundColor: palette.slate800, alignItems: 'center', justifyContent: 'center' },
   texts: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 4 },
-  title: { fontSize: 18, fontWeight: '800', color: palette.white },
-  description: { fontSize: 13, lineHeight: 18, color: alpha(palette.white, 0.75) },
+  title: { fontSize: 18, fontWeight: '800', color: palette.onDark },
+  description: { fontSize: 13, lineHeight: 18, color: alpha(palette.onDark, 0.75) },
 });

@@ -39,7 +39,7 @@ function PageIndicator({ active }: { active: boolean }) {
           width: progress.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
           backgroundColor: progress.interpolate({
             inputRange: [0, 1],
-            outputRange: [palette.gray300, palette.blue600],
+            outputRange: [palette.gray300, palette.accent],
           }),
         },
       ]}
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  title: { fontSize: 18, fontWeight: '800', color: palette.ink },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { height: 6, borderRadius: 3 },
   strip: { height: 200, flexGrow: 0 },

@@ -50,8 +50,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 12,
   },
-  title: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
-  all: { fontSize: 14, fontWeight: '600', color: palette.blue600 },
+  title: { fontSize: 18, fontWeight: '800', color: palette.ink },
+  all: { fontSize: 14, fontWeight: '600', color: palette.accent },
   row: { height: 168, flexGrow: 0 },
   rowContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
 });

@@ -113,11 +113,11 @@ function ContactField({
           error !== undefined && focused ? styles.fieldErrorFocused : null,
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={20} color={palette.gray400} />
+        <MaterialCommunityIcons name={icon} size={20} color={palette.inkFaint} />
         <TextInput
           {...input}
           placeholder={hint}
-          placeholderTextColor={palette.gray400}
+          placeholderTextColor={palette.inkFaint}
           style={[styles.input, noFocusOutline]}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
@@ -188,18 +188,14 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
         <GradientFill
           horizontal
           stops={[
-            { offset: 0, color: palette.blue600 },
+            { offset: 0, color: palette.accent },
             { offset: 1, color: palette.violet600 },
           ]}
         />
       </View>
       <View style={styles.body}>
         <View style={styles.pill}>
-          <MaterialCommunityIcons
-            name="office-building-outline"
-            size={14}
-            color={palette.blue600}
-          />
+          <MaterialCommunityIcons name="office-building-outline" size={14} color={palette.accent} />
           <Text style={styles.pillText}>ZAL HAQIDA · ALOQA</Text>
         </View>
         <Text accessibilityRole="header" style={styles.title}>
@@ -269,11 +265,11 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
           ]}
         >
           {lead.isSubmitting ? (
-            <ActivityIndicator size="small" color={palette.white} />
+            <ActivityIndicator size="small" color={palette.onDark} />
           ) : (
             <>
               <Text style={styles.sendLabel}>Yuborish</Text>
-              <MaterialCommunityIcons name="send" size={18} color={palette.white} />
+              <MaterialCommunityIcons name="send" size={18} color={palette.onDark} />
             </>
           )}
         </Pressable>
@@ -286,7 +282,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 20,
     borderRadius: 20,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     overflow: 'hidden',
     shadowColor: palette.slate900,
     shadowOpacity: 0.06,
@@ -306,11 +302,11 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: palette.blue50,
   },
-  pillText: { fontSize: 11, fontWeight: '700', color: palette.blue600, letterSpacing: 0.6 },
-  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
+  pillText: { fontSize: 11, fontWeight: '700', color: palette.accent, letterSpacing: 0.6 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.ink },
   intro: { fontSize: 14, lineHeight: 20, color: palette.gray600 },
   details: { gap: 8 },
-  detailsLabel: { fontSize: 11, fontWeight: '700', color: palette.gray500, letterSpacing: 0.8 },
+  detailsLabel: { fontSize: 11, fontWeight: '700', color: palette.inkMuted, letterSpacing: 0.8 },
   detailBlock: {
     borderRadius: 14,
     backgroundColor: palette.slate50,
@@ -321,8 +317,8 @@ const styles = StyleSheet.create({
   },
   smallGap: { height: 4 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 4 },
-  rule: { flex: 1, height: 1, backgroundColor: palette.gray200 },
-  separatorText: { fontSize: 11, fontWeight: '700', color: palette.gray400, letterSpacing: 0.8 },
+  rule: { flex: 1, height: 1, backgroundColor: palette.hairline },
+  separatorText: { fontSize: 11, fontWeight: '700', color: palette.inkFaint, letterSpacing: 0.8 },
   fieldWrap: { gap: 4 },
   field: {
     flexDirection: 'row',
@@ -332,25 +328,25 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.gray200,
-    backgroundColor: palette.gray50,
+    borderColor: palette.hairline,
+    backgroundColor: palette.pageBackground,
   },
-  fieldFocused: { borderWidth: 2, borderColor: palette.blue600, paddingHorizontal: 13 },
-  fieldError: { borderColor: palette.red500 },
-  fieldErrorFocused: { borderWidth: 2, borderColor: palette.red500, paddingHorizontal: 13 },
-  input: { flex: 1, fontSize: 16, color: palette.gray900, paddingVertical: 12 },
-  fieldMessage: { fontSize: 12, color: palette.red500, marginLeft: 4 },
+  fieldFocused: { borderWidth: 2, borderColor: palette.accent, paddingHorizontal: 13 },
+  fieldError: { borderColor: palette.danger },
+  fieldErrorFocused: { borderWidth: 2, borderColor: palette.danger, paddingHorizontal: 13 },
+  input: { flex: 1, fontSize: 16, color: palette.ink, paddingVertical: 12 },
+  fieldMessage: { fontSize: 12, color: palette.danger, marginLeft: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   countryCode: {
     height: 50,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: palette.gray200,
-    backgroundColor: palette.gray100,
+    borderColor: palette.hairline,
+    backgroundColor: palette.surfaceMuted,
     justifyContent: 'center',
   },
-  countryCodeText: { fontSize: 16, fontWeight: '600', color: palette.gray900 },
+  countryCodeText: { fontSize: 16, fontWeight: '600', color: palette.ink },
   phoneField: { flex: 1 },
   errorBox: { borderRadius: 12, backgroundColor: palette.red50, padding: 12 },
   errorText: { fontSize: 14, color: palette.red600 },
@@ -361,9 +357,9 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 52,
     borderRadius: 14,
-    backgroundColor: palette.blue600,
+    backgroundColor: palette.accent,
   },
   sendBusy: { opacity: 0.6 },
   sendPressed: { backgroundColor: palette.blue700 },
-  sendLabel: { fontSize: 16, fontWeight: '700', color: palette.white },
+  sendLabel: { fontSize: 16, fontWeight: '700', color: palette.onDark },
 });

@@ -113,7 +113,7 @@ export default function DebtHistorySheetModal({
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
-  title: { fontSize: 22, fontWeight: '800', color: palette.gray900 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.ink },
   debtBox: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -136,13 +136,13 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
     textAlign: 'center',
     fontSize: 15,
-    color: palette.gray500,
+    color: palette.inkMuted,
   },
   list: { flexShrink: 1 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
-  rowDetail: { fontSize: 13, color: palette.gray500 },
+  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  rowDetail: { fontSize: 13, color: palette.inkMuted },
   rowAmount: { fontSize: 15, fontWeight: '800' },
 });

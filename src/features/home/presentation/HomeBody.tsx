@@ -127,7 +127,7 @@ export function HomeBody({
           style={styles.bell}
           hitSlop={6}
         >
-          <MaterialIcons name="notifications-none" size={26} color={palette.gray900} />
+          <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
           {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
         </Pressable>
       </Animated.View>
@@ -141,7 +141,7 @@ function OccupancyCard({ count }: { count: number }) {
   return (
     <View style={styles.occupancy}>
       <View style={styles.occupancyLeft}>
-        <MaterialIcons name="people" size={28} color={palette.blue600} />
+        <MaterialIcons name="people" size={28} color={palette.accent} />
         <View>
           <Text style={styles.occupancyLabel}>{l10n.homeOccupancyLabel}</Text>
           <Text style={styles.occupancyLine}>
@@ -158,7 +158,7 @@ function OccupancyCard({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.gray50 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 14, flexGrow: 1 },
   header: {
     position: 'absolute',
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
   },
   avatar: {
     width: 44,
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  avatarText: { fontSize: 18, fontWeight: '800', color: palette.ink },
   greeting: { flex: 1 },
-  greetingText: { fontSize: 13, color: palette.gray500 },
-  name: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  greetingText: { fontSize: 13, color: palette.inkMuted },
+  name: { fontSize: 18, fontWeight: '800', color: palette.ink },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 5,
-    backgroundColor: palette.red500,
+    backgroundColor: palette.danger,
     borderWidth: 1.5,
     borderColor: palette.white,
   },
@@ -208,9 +208,9 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   occupancyLeft: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  occupancyLabel: { fontSize: 13, color: palette.gray500 },
-  occupancyLine: { fontSize: 14, color: palette.gray900 },
-  count: { fontSize: 26, fontWeight: '800', color: palette.blue600 },
+  occupancyLabel: { fontSize: 13, color: palette.inkMuted },
+  occupancyLine: { fontSize: 14, color: palette.ink },
+  count: { fontSize: 26, fontWeight: '800', color: palette.accent },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,14 +223,14 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   chipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.green500 },
-  chipText: { fontSize: 12, fontWeight: '700', color: palette.green600 },
+  chipText: { fontSize: 12, fontWeight: '700', color: palette.success },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginTop: 6,
   },
-  sectionTitle: { fontSize: 17, fontWeight: '800', color: palette.gray900 },
-  sectionButton: { fontSize: 14, fontWeight: '700', color: palette.blue600 },
-  noVisits: { fontSize: 14, color: palette.gray400, textAlign: 'center', paddingVertical: 16 },
+  sectionTitle: { fontSize: 17, fontWeight: '800', color: palette.ink },
+  sectionButton: { fontSize: 14, fontWeight: '700', color: palette.accent },
+  noVisits: { fontSize: 14, color: palette.inkFaint, textAlign: 'center', paddingVertical: 16 },
 });

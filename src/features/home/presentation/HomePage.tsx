@@ -31,16 +31,16 @@ export function HomePage() {
       {whenAsync(home, {
         error: () => (
           <View style={styles.centre}>
-            <MaterialIcons name="wifi-off" size={48} color={palette.gray500} />
+            <MaterialIcons name="wifi-off" size={48} color={palette.inkMuted} />
             <Text style={styles.errorText}>{l10n.homeLoadError}</Text>
-            <TextButton mode="text" color={palette.blue600} onPress={retry}>
+            <TextButton mode="text" color={palette.accent} onPress={retry}>
               {l10n.homeRetry}
             </TextButton>
           </View>
         ),
         loading: () => (
           <View style={styles.centre}>
-            <ActivityIndicator color={palette.blue600} size="large" />
+            <ActivityIndicator color={palette.accent} size="large" />
           </View>
         ),
         data: (data) => <SummaryBody data={data} refreshControl={refreshControl} />,
@@ -52,7 +52,7 @@ export function HomePage() {
 const SummaryBody = memo(HomeBody);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.gray50 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
+  errorText: { fontSize: 15, color: palette.inkMuted, textAlign: 'center' },
 });

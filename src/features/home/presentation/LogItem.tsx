@@ -57,11 +57,11 @@ function lookOf(log: AccessLogEntry): Look {
   if (log.isDenied) {
     return {
       icon: 'block',
-      color: palette.red500,
+      color: palette.danger,
       fill: palette.red50,
       border: palette.red200,
       detailIcon: 'block',
-      detailColor: palette.red500,
+      detailColor: palette.danger,
     };
   }
   if (log.isEntry) {
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 12,
   },
@@ -102,8 +102,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  detail: { fontSize: 12, color: palette.gray500, flexShrink: 1 },
-  time: { fontSize: 13, fontWeight: '600', color: palette.gray500 },
+  detail: { fontSize: 12, color: palette.inkMuted, flexShrink: 1 },
+  time: { fontSize: 13, fontWeight: '600', color: palette.inkMuted },
 });

@@ -17,14 +17,14 @@ export function NoSubscriptionCard() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.white,
-    borderColor: palette.gray200,
+    backgroundColor: palette.surface,
+    borderColor: palette.hairline,
     borderWidth: 1,
     borderRadius: 20,
     padding: 24,
     alignItems: 'center',
     gap: 8,
   },
-  title: { fontSize: 17, fontWeight: '700', color: palette.gray900 },
-  hint: { fontSize: 13, color: palette.gray500, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: '700', color: palette.ink },
+  hint: { fontSize: 13, color: palette.inkMuted, textAlign: 'center' },
 });

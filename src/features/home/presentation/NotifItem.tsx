@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   unread: { backgroundColor: UNREAD_BACKGROUND, borderRadius: 16, padding: 12 },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 16 },
-  dotShown: { backgroundColor: palette.red500 },
+  dotShown: { backgroundColor: palette.danger },
   circle: {
     width: 40,
     height: 40,
@@ -42,12 +42,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
-  body: { fontSize: 14, lineHeight: 21, color: palette.gray500 },
+  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  body: { fontSize: 14, lineHeight: 21, color: palette.inkMuted },
   time: {
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 0.6,
-    color: palette.gray400,
+    color: palette.inkFaint,
   },
 });

@@ -54,7 +54,7 @@ export function NotificationsSheet() {
       {whenAsync(notifications, {
         error: () => (
           <View style={styles.centre}>
-            <MaterialCommunityIcons name="wifi-off" size={40} color={palette.gray400} />
+            <MaterialCommunityIcons name="wifi-off" size={40} color={palette.inkFaint} />
             <Text style={styles.centreText}>{l10n.notificationsFailed}</Text>
             <Pressable
               accessibilityRole="button"
@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     paddingTop: 4,
     paddingBottom: 12,
   },
-  title: { fontSize: 20, fontWeight: '800', color: palette.gray900 },
+  title: { fontSize: 20, fontWeight: '800', color: palette.ink },
   markAll: {
     backgroundColor: palette.blue50,
     borderRadius: 12,
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  markAllText: { color: palette.blue600, fontSize: 13, fontWeight: '700' },
+  markAllText: { color: palette.accent, fontSize: 13, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray100 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreText: { fontSize: 15, color: palette.gray500, textAlign: 'center' },
+  centreText: { fontSize: 15, color: palette.inkMuted, textAlign: 'center' },
   retry: { paddingHorizontal: 12, paddingVertical: 8 },
-  retryText: { color: palette.blue600, fontSize: 15, fontWeight: '700' },
+  retryText: { color: palette.accent, fontSize: 15, fontWeight: '700' },
   list: { padding: 16, paddingBottom: 32 },
   separator: { height: 16 },
 });

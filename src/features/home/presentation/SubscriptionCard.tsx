@@ -127,7 +127,7 @@ export function SubscriptionCard({
           onPress={() => router.replace(routePaths.balanceQr)}
           style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="qr-code-2" size={20} color={palette.blue600} />
+          <MaterialIcons name="qr-code-2" size={20} color={palette.accent} />
           <Text style={styles.qrText}>{l10n.myQrButton}</Text>
         </Pressable>
       </View>
@@ -137,11 +137,11 @@ export function SubscriptionCard({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.gray900,
+    backgroundColor: palette.ink,
     borderRadius: 20,
     padding: 20,
     gap: 12,
-    shadowColor: palette.gray900,
+    shadowColor: palette.ink,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 8 },
@@ -149,35 +149,35 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeChip: {
-    backgroundColor: alpha(palette.white, 0.15),
+    backgroundColor: alpha(palette.surface, 0.15),
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  typeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  name: { color: palette.white, fontSize: 24, fontWeight: '900' },
+  typeText: { color: palette.onDark, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  name: { color: palette.onDark, fontSize: 24, fontWeight: '900' },
   usageBox: {
-    backgroundColor: alpha(palette.white, 0.06),
+    backgroundColor: alpha(palette.surface, 0.06),
     borderRadius: 14,
     padding: 14,
     gap: 10,
   },
   usageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  usageLabel: { color: palette.gray400, fontSize: 13, flexShrink: 1 },
-  usageValue: { color: palette.white, fontSize: 14, fontWeight: '700' },
+  usageLabel: { color: palette.inkFaint, fontSize: 13, flexShrink: 1 },
+  usageValue: { color: palette.onDark, fontSize: 14, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray700 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  endLabel: { color: palette.gray400, fontSize: 12 },
-  endDate: { color: palette.white, fontSize: 15, fontWeight: '700', marginTop: 2 },
+  endLabel: { color: palette.inkFaint, fontSize: 12 },
+  endDate: { color: palette.onDark, fontSize: 15, fontWeight: '700', marginTop: 2 },
   qrButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   pressed: { opacity: 0.8 },
-  qrText: { color: palette.gray900, fontSize: 14, fontWeight: '700' },
+  qrText: { color: palette.ink, fontSize: 14, fontWeight: '700' },
 });

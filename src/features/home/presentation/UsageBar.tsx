@@ -23,5 +23,5 @@ export function UsageBar({ value }: { value: number }) {
 
 const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, backgroundColor: palette.gray700, overflow: 'hidden' },
-  fill: { height: 6, borderRadius: 3, backgroundColor: palette.blue600 },
+  fill: { height: 6, borderRadius: 3, backgroundColor: palette.accent },
 });

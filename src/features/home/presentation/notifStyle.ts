@@ -12,10 +12,10 @@ const STYLES: ReadonlyMap<string, NotifStyle> = new Map(
   Object.entries({
     balance_topup: {
       icon: 'arrow-down',
-      iconColor: palette.green600,
+      iconColor: palette.success,
       background: palette.green100,
     },
-    bar_purchase: { icon: 'coffee', iconColor: palette.blue600, background: palette.blue50 },
+    bar_purchase: { icon: 'coffee', iconColor: palette.accent, background: palette.blue50 },
     balance_refund: { icon: 'replay', iconColor: palette.amber600, background: palette.amber100 },
     subscription_expiring: {
       icon: 'timer-outline',
@@ -27,8 +27,8 @@ const STYLES: ReadonlyMap<string, NotifStyle> = new Map(
 
 const OTHER: NotifStyle = {
   icon: 'bell-outline',
-  iconColor: palette.gray500,
-  background: palette.gray100,
+  iconColor: palette.inkMuted,
+  background: palette.surfaceMuted,
 };
 
 /** The circle and icon of a notification's type; a grey bell for any type not listed. */

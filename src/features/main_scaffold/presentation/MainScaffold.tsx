@@ -45,7 +45,7 @@ function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
     >
       {tabItems.map((tab, i) => {
         const active = i === selected;
-        const color = active ? palette.blue600 : palette.gray500;
+        const color = active ? palette.accent : palette.inkMuted;
         return (
           <Pressable
             key={tab.path}
@@ -127,7 +127,7 @@ export function MainScaffold() {
 }
 
 /** blue600 at 12 % opacity. */
-const INDICATOR = alpha(palette.blue600, 0.12);
+const INDICATOR = alpha(palette.accent, 0.12);
 
 const styles = StyleSheet.create({
   // White, elevation 8, no surface tint.
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     paddingTop: 10,
     elevation: 8,
-    shadowColor: palette.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
@@ -150,6 +150,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   indicatorActive: { backgroundColor: INDICATOR },
-  label: { fontSize: 12, fontWeight: '500', color: palette.gray500 },
-  labelActive: { fontWeight: '700', color: palette.gray900 },
+  label: { fontSize: 12, fontWeight: '500', color: palette.inkMuted },
+  labelActive: { fontWeight: '700', color: palette.ink },
 });

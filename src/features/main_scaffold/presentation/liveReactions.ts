@@ -45,12 +45,12 @@ export function passToastOf(payload: LiveEventPayload, l10n: AppLocalizations): 
       title: reason !== undefined && reason !== '' ? reason : l10n.passRefused,
       device,
       icon: 'do-not-disturb-on',
-      iconColor: palette.red500,
+      iconColor: palette.danger,
     };
   }
   return entry
-    ? { title: l10n.passEntry, device, icon: 'login', iconColor: palette.green600 }
-    : { title: l10n.passExit, device, icon: 'logout', iconColor: palette.red500 };
+    ? { title: l10n.passEntry, device, icon: 'login', iconColor: palette.success }
+    : { title: l10n.passExit, device, icon: 'logout', iconColor: palette.danger };
 }
 
 export interface LiveReactionHooks {

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 12,
   },
-  rowPressed: { backgroundColor: palette.gray100 },
+  rowPressed: { backgroundColor: palette.surfaceMuted },
   radio: {
     width: 22,
     height: 22,
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: palette.blue600 },
+  radioOn: { borderColor: palette.accent },
   radioOff: { borderColor: palette.gray500 },
-  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: palette.blue600 },
+  radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: palette.accent },
   rowText: { fontSize: 16, color: palette.ink, fontWeight: '500' },
 });

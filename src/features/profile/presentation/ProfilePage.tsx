@@ -40,7 +40,7 @@ type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 // Colours only this screen uses.
 const local = {
-  editBorder: alpha(palette.blue600, 0.4),
+  editBorder: alpha(palette.accent, 0.4),
   signOutBackground: palette.red25,
   saveLabel: palette.blue300,
 };
@@ -70,7 +70,7 @@ export function ProfilePage() {
             style={({ pressed }) => [styles.saveButton, pressed ? styles.pressed : null]}
           >
             {busy ? (
-              <ActivityIndicator size="small" color={palette.white} />
+              <ActivityIndicator size="small" color={palette.onDark} />
             ) : (
               <Text style={styles.saveLabel}>{l10n.profileSave}</Text>
             )}
@@ -122,14 +122,14 @@ export function ProfilePage() {
             {
               icon: 'dialpad',
               iconBackground: palette.blue50,
-              iconColor: palette.blue600,
+              iconColor: palette.accent,
               title: l10n.profileChangePin,
               onPress: () => router.push(routePaths.pinChange),
             },
             {
               icon: 'web',
               iconBackground: palette.blue50,
-              iconColor: palette.blue600,
+              iconColor: palette.accent,
               title: l10n.profileLanguage,
               value: langLabelForCode(user?.language ?? 'uz_latin', l10n),
               onPress: () => void state.pickLanguage(),
@@ -137,7 +137,7 @@ export function ProfilePage() {
             {
               icon: 'shield-check-outline',
               iconBackground: palette.gray100,
-              iconColor: palette.gray500,
+              iconColor: palette.inkMuted,
               title: l10n.profilePublicOffer,
               // What the offer should open is not settled yet.
               onPress: () => undefined,
@@ -151,7 +151,7 @@ export function ProfilePage() {
           onPress={() => void state.signOut()}
           style={({ pressed }) => [styles.signOut, pressed ? styles.pressed : null]}
         >
-          <MaterialCommunityIcons name="logout" size={20} color={palette.red500} />
+          <MaterialCommunityIcons name="logout" size={20} color={palette.danger} />
           <Text style={styles.signOutText}>{l10n.profileSignOut}</Text>
         </Pressable>
 
@@ -186,13 +186,13 @@ function InfoField({
   accessibilityLabel?: string;
   onPress?: () => void;
 }) {
-  const color = locked ? palette.gray500 : palette.ink;
+  const color = locked ? palette.inkMuted : palette.ink;
   const body = (
     <>
       <MaterialCommunityIcons
         name={icon}
         size={20}
-        color={locked ? palette.gray500 : palette.blue600}
+        color={locked ? palette.inkMuted : palette.accent}
       />
       <Text style={[styles.fieldText, { color }]} numberOfLines={1}>
         {text}
@@ -200,7 +200,7 @@ function InfoField({
       <MaterialCommunityIcons
         name={trailingIcon}
         size={16}
-        color={palette.gray500}
+        color={palette.inkMuted}
         style={styles.trailingIcon}
       />
     </>
@@ -235,12 +235,12 @@ function EditField({
 }) {
   return (
     <View style={[styles.field, styles.fieldOpen, styles.editField]}>
-      <MaterialCommunityIcons name={icon} size={20} color={palette.blue600} />
+      <MaterialCommunityIcons name={icon} size={20} color={palette.accent} />
       <TextInput
         accessibilityLabel={hint}
         value={value}
         placeholder={hint}
-        placeholderTextColor={palette.gray400}
+        placeholderTextColor={palette.inkFaint}
         onChangeText={onChangeText}
         onFocus={onNotify}
         onSelectionChange={onNotify}
@@ -250,7 +250,7 @@ function EditField({
         autoCorrect={false}
         returnKeyType="done"
       />
-      <MaterialCommunityIcons name="pencil-outline" size={18} color={palette.blue600} />
+      <MaterialCommunityIcons name="pencil-outline" size={18} color={palette.accent} />
     </View>
   );
 }
@@ -289,7 +289,7 @@ function SettingsCard({ items }: { items: readonly SettingsItem[] }) {
                 {item.value}
               </Text>
             ) : null}
-            <MaterialCommunityIcons name="chevron-right" size={22} color={palette.gray400} />
+            <MaterialCommunityIcons name="chevron-right" size={22} color={palette.inkFaint} />
           </Pressable>
         </View>
       ))}
@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 56,
   },
-  headerTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
+  headerTitle: { color: palette.onDark, fontSize: 22, fontWeight: '700' },
   saveButton: {
     minWidth: 88,
     height: 36,
@@ -321,7 +321,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: alpha(palette.white, 0.12),
+    backgroundColor: alpha(palette.surface, 0.12),
   },
   saveLabel: { color: local.saveLabel, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
@@ -332,9 +332,9 @@ const styles = StyleSheet.create({
     width: AVATAR,
     height: AVATAR,
     borderRadius: AVATAR / 2,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     padding: 4,
-    shadowColor: palette.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: palette.ink,
   },
-  id: { marginTop: 4, textAlign: 'center', fontSize: 14, color: palette.gray500 },
+  id: { marginTop: 4, textAlign: 'center', fontSize: 14, color: palette.inkMuted },
   sectionLabel: {
     marginTop: 28,
     marginBottom: 10,
@@ -363,7 +363,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '600',
     letterSpacing: 0.8,
-    color: palette.gray500,
+    color: palette.inkMuted,
   },
   fields: { gap: 12 },
   field: {
@@ -374,10 +374,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 16,
   },
-  fieldLocked: { backgroundColor: palette.gray100 },
+  fieldLocked: { backgroundColor: palette.surfaceMuted },
   fieldOpen: {
-    backgroundColor: palette.white,
-    shadowColor: palette.black,
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -394,10 +394,10 @@ const styles = StyleSheet.create({
     borderWidth: 0,
   },
   card: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderRadius: 18,
     overflow: 'hidden',
-    shadowColor: palette.black,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -410,7 +410,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
   },
-  rowPressed: { backgroundColor: palette.gray50 },
+  rowPressed: { backgroundColor: palette.pageBackground },
   badge: {
     width: 40,
     height: 40,
@@ -419,8 +419,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowTitle: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.ink },
-  rowValue: { fontSize: 14, color: palette.gray500, maxWidth: '40%' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray200, marginLeft: 68 },
+  rowValue: { fontSize: 14, color: palette.inkMuted, maxWidth: '40%' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline, marginLeft: 68 },
   signOut: {
     marginTop: 28,
     flexDirection: 'row',
@@ -433,6 +433,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.red100,
   },
-  signOutText: { color: palette.red500, fontSize: 16, fontWeight: '700' },
-  version: { marginTop: 20, textAlign: 'center', fontSize: 12, color: palette.gray400 },
+  signOutText: { color: palette.danger, fontSize: 16, fontWeight: '700' },
+  version: { marginTop: 20, textAlign: 'center', fontSize: 12, color: palette.inkFaint },
 });

@@ -114,7 +114,7 @@ export function PaperRangePicker({ request, onDone }: RangePickerProps) {
     return {
       ...appTheme,
       dark: false,
-      colors: { ...appTheme.colors, primary: palette.blue600, onPrimary: palette.white },
+      colors: { ...appTheme.colors, primary: palette.accent, onPrimary: palette.white },
     };
   }, []);
   return (

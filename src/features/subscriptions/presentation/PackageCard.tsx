@@ -12,8 +12,8 @@ import type { PackagesResult, SubscriptionPackage } from '../domain/models/Subsc
 const local = {
   translucentWhite: alpha(palette.white, 0.12),
   divider: alpha(palette.white, 0.14),
-  activeGlow: alpha(palette.blue600, 0.45),
-  greyShadow: alpha(palette.gray900, 0.08),
+  activeGlow: alpha(palette.accent, 0.45),
+  greyShadow: alpha(palette.ink, 0.08),
 };
 
 /** Prices: "#,###" with commas in every interface language. */
@@ -41,7 +41,7 @@ export function PackageList({ result }: { result: PackagesResult }) {
     return (
       <View style={[styles.empty, { height: height * 0.55 }]}>
         <View style={styles.emptyCircle}>
-          <MaterialCommunityIcons name="layers-outline" size={40} color={palette.gray400} />
+          <MaterialCommunityIcons name="layers-outline" size={40} color={palette.inkFaint} />
         </View>
         <Text style={styles.emptyTitle}>{l10n.subsEmptyTitle}</Text>
         <Text style={styles.emptyText}>{l10n.subsEmptyText}</Text>
@@ -73,14 +73,14 @@ function PackageCard({ pkg, active }: { pkg: SubscriptionPackage; active: boolea
       {active ? (
         <View style={styles.badgeRow} pointerEvents="none">
           <View style={styles.activeBadge}>
-            <MaterialCommunityIcons name="check-circle" size={14} color={palette.white} />
+            <MaterialCommunityIcons name="check-circle" size={14} color={palette.onDark} />
             <Text style={styles.activeBadgeText}>{l10n.subsActiveBadge}</Text>
           </View>
         </View>
       ) : null}
       <View style={styles.typeRow}>
         <View style={[styles.typeBadge, active ? styles.typeBadgeActive : styles.typeBadgePlain]}>
-          <Text style={[styles.typeText, { color: active ? palette.white : palette.gray500 }]}>
+          <Text style={[styles.typeText, { color: active ? palette.onDark : palette.inkMuted }]}>
             {localizedTypeLabel(pkg.type, l10n)}
           </Text>
         </View>
@@ -90,17 +90,17 @@ function PackageCard({ pkg, active }: { pkg: SubscriptionPackage; active: boolea
       </View>
       <Text
         testID="package-name"
-        style={[styles.name, { color: active ? palette.white : palette.gray900 }]}
+        style={[styles.name, { color: active ? palette.onDark : palette.ink }]}
       >
         {pkg.name}
       </Text>
       {hasDescription ? (
-        <Text style={[styles.description, { color: active ? palette.gray400 : palette.gray500 }]}>
+        <Text style={[styles.description, { color: active ? palette.inkFaint : palette.inkMuted }]}>
           {pkg.description}
         </Text>
       ) : null}
       <Text style={styles.priceLine}>
-        <Text style={[styles.price, { color: active ? palette.white : palette.blue600 }]}>
+        <Text style={[styles.price, { color: active ? palette.onDark : palette.accent }]}>
           {moneyFmt.format(pkg.price)}
         </Text>
         <Text style={styles.currency}>{` ${l10n.subsCurrency}`}</Text>
@@ -129,13 +129,15 @@ function Features({ pkg, active }: { pkg: SubscriptionPackage; active: boolean }
   }
   // by type alone: a visit-based package shows its count and this row
   if (pkg.type !== 'one_time') rows.push({ icon: 'infinity', text: l10n.subsUnlimitedVisits });
-  const iconColor = active ? palette.blue300 : palette.blue600;
+  const iconColor = active ? palette.blue300 : palette.accent;
   return (
     <View style={styles.features}>
       {rows.map((row) => (
         <View key={row.text} style={styles.featureRow}>
           <MaterialCommunityIcons name={row.icon} size={18} color={iconColor} />
-          <Text style={[styles.featureText, { color: active ? palette.gray400 : palette.gray500 }]}>
+          <Text
+            style={[styles.featureText, { color: active ? palette.inkFaint : palette.inkMuted }]}
+          >
             {row.text}
           </Text>
         </View>
@@ -151,30 +153,30 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 6,
   },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: palette.gray900, textAlign: 'center' },
-  emptyText: { fontSize: 14, lineHeight: 20, color: palette.gray500, textAlign: 'center' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: palette.ink, textAlign: 'center' },
+  emptyText: { fontSize: 14, lineHeight: 20, color: palette.inkMuted, textAlign: 'center' },
   card: { borderRadius: 24, padding: 20 },
   cardActive: {
-    backgroundColor: palette.gray900,
+    backgroundColor: palette.ink,
     borderWidth: 2.5,
-    borderColor: palette.blue600,
+    borderColor: palette.accent,
     marginTop: 12,
     paddingTop: 24,
-    shadowColor: palette.blue600,
+    shadowColor: palette.accent,
     shadowOpacity: 0.45,
     shadowRadius: 18,
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
   cardPlain: {
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
     shadowColor: local.greyShadow,
     shadowOpacity: 1,
     shadowRadius: 12,
@@ -186,22 +188,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: palette.blue600,
+    backgroundColor: palette.accent,
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 5,
   },
-  activeBadgeText: { color: palette.white, fontSize: 12, fontWeight: '700' },
+  activeBadgeText: { color: palette.onDark, fontSize: 12, fontWeight: '700' },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeBadge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   typeBadgeActive: { backgroundColor: local.translucentWhite },
-  typeBadgePlain: { backgroundColor: palette.gray100 },
+  typeBadgePlain: { backgroundColor: palette.surfaceMuted },
   typeText: { fontSize: 12, fontWeight: '600' },
   name: { fontSize: 22, fontWeight: '800', marginTop: 12 },
   description: { fontSize: 14, lineHeight: 20, marginTop: 6 },
   priceLine: { marginTop: 14 },
   price: { fontSize: 28, fontWeight: '800' },
-  currency: { fontSize: 14, fontWeight: '600', color: palette.gray400 },
+  currency: { fontSize: 14, fontWeight: '600', color: palette.inkFaint },
   divider: { height: 1, marginVertical: 16 },
   features: { gap: 10 },
   featureRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -17,7 +17,7 @@ import { TypeChip, type TypeChipItem } from './TypeChip';
 
 // Colours only this sheet uses.
 const local = {
-  chipGlow: alpha(palette.blue600, 0.35),
+  chipGlow: alpha(palette.accent, 0.35),
 };
 
 const chips: readonly TypeChipItem[] = [
@@ -92,7 +92,7 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
             label={chip.label(l10n)}
             selected={chip.type === draft.type}
             onPress={() => selectType(chip.type)}
-            colour={palette.blue600}
+            colour={palette.accent}
             glow={local.chipGlow}
             checkMark
             style={styles.chip}
@@ -152,7 +152,7 @@ function PriceField({
         value={value}
         onChangeText={onChange}
         placeholder={hint}
-        placeholderTextColor={palette.gray400}
+        placeholderTextColor={palette.inkFaint}
         keyboardType="numeric"
         inputMode="numeric"
         returnKeyType="done"
@@ -170,12 +170,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  title: { fontSize: 20, fontWeight: '800', color: palette.gray900, flexShrink: 1 },
+  title: { fontSize: 20, fontWeight: '800', color: palette.ink, flexShrink: 1 },
   close: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: palette.gray100,
+    backgroundColor: palette.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '700',
     letterSpacing: 0.8,
-    color: palette.gray500,
+    color: palette.inkMuted,
     marginTop: 16,
     marginBottom: 10,
   },
@@ -195,13 +195,13 @@ const styles = StyleSheet.create({
   fieldLabel: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
   input: {
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: palette.gray900,
-    backgroundColor: palette.gray50,
+    color: palette.ink,
+    backgroundColor: palette.pageBackground,
   },
   buttons: { gap: 12, marginTop: 24 },
 });

@@ -30,7 +30,7 @@ const TOP_BAR_HEIGHT = 64;
 
 // Colours only this screen uses.
 const local = {
-  chipShadow: alpha(palette.gray900, 0.25),
+  chipShadow: alpha(palette.ink, 0.25),
 };
 
 const typeChips: readonly TypeChipItem[] = [
@@ -89,13 +89,13 @@ export function SubscriptionsPage() {
             refreshing={refreshing}
             onRefresh={onRefresh}
             progressViewOffset={barHeight}
-            colors={[palette.blue600]}
-            tintColor={palette.blue600}
+            colors={[palette.accent]}
+            tintColor={palette.accent}
           />
         }
       >
         <View style={styles.infoBox}>
-          <MaterialCommunityIcons name="cash-register" size={26} color={palette.blue600} />
+          <MaterialCommunityIcons name="cash-register" size={26} color={palette.accent} />
           <View style={styles.infoTexts}>
             <Text style={styles.infoTitle}>{l10n.subsInfoTitle}</Text>
             <Text style={styles.infoText}>{l10n.subsInfoText}</Text>
@@ -115,7 +115,7 @@ export function SubscriptionsPage() {
               label={chip.label(l10n)}
               selected={chip.type === filter.type}
               onPress={() => selectType(chip.type)}
-              colour={palette.gray900}
+              colour={palette.ink}
               glow={local.chipShadow}
             />
           ))}
@@ -131,7 +131,7 @@ export function SubscriptionsPage() {
             <View style={styles.centred}>
               <ActivityIndicator
                 accessibilityLabel={l10n.subsTitle}
-                color={palette.blue600}
+                color={palette.accent}
                 size="large"
               />
             </View>
@@ -148,7 +148,7 @@ export function SubscriptionsPage() {
       >
         <View style={styles.titleRow}>
           <View style={styles.titleIcon}>
-            <MaterialCommunityIcons name="layers-outline" size={22} color={palette.gray900} />
+            <MaterialCommunityIcons name="layers-outline" size={22} color={palette.ink} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             {l10n.subsTitle}
@@ -161,7 +161,7 @@ export function SubscriptionsPage() {
           style={styles.filterButton}
           hitSlop={6}
         >
-          <MaterialCommunityIcons name="tune-variant" size={22} color={palette.gray900} />
+          <MaterialCommunityIcons name="tune-variant" size={22} color={palette.ink} />
           {filter.isActive ? <View testID="subs-filter-dot" style={styles.filterDot} /> : null}
         </Pressable>
       </Animated.View>
@@ -172,7 +172,7 @@ export function SubscriptionsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.gray50 },
+  page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
   topBar: {
@@ -184,27 +184,27 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    backgroundColor: palette.gray50,
+    backgroundColor: palette.pageBackground,
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
   titleIcon: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
   },
-  title: { fontSize: 22, fontWeight: '800', color: palette.gray900, flexShrink: 1 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.ink, flexShrink: 1 },
   filterButton: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: palette.white,
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: palette.gray200,
+    borderColor: palette.hairline,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     width: 9,
     height: 9,
     borderRadius: 5,
-    backgroundColor: palette.blue600,
+    backgroundColor: palette.accent,
     borderWidth: 1.5,
     borderColor: palette.white,
   },
@@ -230,10 +230,10 @@ const styles = StyleSheet.create({
     borderColor: palette.blue200,
   },
   infoTexts: { flex: 1, gap: 2 },
-  infoTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
-  infoText: { fontSize: 13, color: palette.gray500 },
+  infoTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
+  infoText: { fontSize: 13, color: palette.inkMuted },
   chipScroll: { marginVertical: 16, flexGrow: 0 },
   chipRow: { gap: 8, paddingVertical: 4, paddingRight: 8 },
   centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  error: { color: palette.red500, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
+  error: { color: palette.danger, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
 });

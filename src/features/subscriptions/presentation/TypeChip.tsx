@@ -49,18 +49,18 @@ export function TypeChip({
           styles.chip,
           style,
           {
-            backgroundColor: blend(look, palette.white, colour),
-            borderColor: blend(look, palette.gray200, colour),
+            backgroundColor: blend(look, palette.surface, colour),
+            borderColor: blend(look, palette.hairline, colour),
             shadowColor: glow,
             shadowOpacity: look,
           },
         ]}
       >
         {checkMark && selected ? (
-          <MaterialCommunityIcons name="check" size={14} color={palette.white} />
+          <MaterialCommunityIcons name="check" size={14} color={palette.onDark} />
         ) : null}
         <Animated.Text
-          style={[styles.chipText, { color: blend(look, palette.gray500, palette.white) }]}
+          style={[styles.chipText, { color: blend(look, palette.inkMuted, palette.onDark) }]}
         >
           {label}
         </Animated.Text>
