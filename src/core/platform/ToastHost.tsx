@@ -5,6 +5,7 @@ import { MaterialIcons } from '@/core/ui/icons';
 import { alpha, palette } from '@/core/ui/palette';
 
 import type { PassToastIcon, ToastKind } from './toast';
+import { fontSize, fontWeight, radius, space } from '@/core/ui/scales';
 
 type CardKind = Exclude<ToastKind, 'pass'>;
 
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     width: '92%',
     maxWidth: 480,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[3.5],
+    borderRadius: radius[3.5],
     backgroundColor: palette.gray800,
     shadowColor: palette.shadow,
     shadowOpacity: 0.25,
@@ -108,17 +109,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  title: { color: palette.onDark, fontSize: 14, fontWeight: '600' },
-  subtitle: { color: palette.gray300, fontSize: 13, marginTop: 2 },
+  title: { color: palette.onDark, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  subtitle: { color: palette.gray300, fontSize: fontSize.sm, marginTop: space[0.5] },
   passCard: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    gap: 12,
-    marginHorizontal: 16,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    borderRadius: 16,
+    gap: space[3],
+    marginHorizontal: space[4],
+    paddingVertical: space[3],
+    paddingHorizontal: space[4],
+    borderRadius: radius[4],
     backgroundColor: palette.gray800,
     shadowColor: palette.shadow,
     shadowOpacity: 0.25,
@@ -126,6 +127,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  passTitle: { color: palette.onDark, fontSize: 13, fontWeight: '800' },
-  passDevice: { color: palette.inkFaint, fontSize: 11, marginTop: 2 },
+  passTitle: { color: palette.onDark, fontSize: fontSize.sm, fontWeight: fontWeight.extrabold },
+  passDevice: { color: palette.inkFaint, fontSize: fontSize._2xs, marginTop: space[0.5] },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { palette } from '@/app/theme';
+import { palette, radius } from '@/app/theme';
 
 import { TextButton } from './TextButton';
 
@@ -52,6 +52,6 @@ export function ClearApplyButtons({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  clear: { flex: 1, borderColor: palette.hairline, borderRadius: 14 },
-  apply: { flex: 2, borderRadius: 14 },
+  clear: { flex: 1, borderColor: palette.hairline, borderRadius: radius[3.5] },
+  apply: { flex: 2, borderRadius: radius[3.5] },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 export interface TextButtonProps {
   /** `text`: the label alone; `outlined`: a hairline border; `contained`: filled with `fill`. */
@@ -58,18 +58,18 @@ export function TextButton({
 }
 
 const styles = StyleSheet.create({
-  container: { minWidth: 64, borderRadius: 20, overflow: 'hidden' },
+  container: { minWidth: 64, borderRadius: radius[5], overflow: 'hidden' },
   outlined: { borderWidth: 1, borderColor: palette.hairline },
   content: { minHeight: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: palette.black, opacity: 0.08 },
   label: {
-    fontSize: 14,
-    fontWeight: '500',
+    fontSize: fontSize.md,
+    fontWeight: fontWeight.medium,
     letterSpacing: 0.1,
     lineHeight: 20,
-    marginVertical: 10,
+    marginVertical: space[2.5],
     textAlign: 'center',
   },
-  textLabel: { marginHorizontal: 12 },
-  wideLabel: { marginHorizontal: 24 },
+  textLabel: { marginHorizontal: space[3] },
+  wideLabel: { marginHorizontal: space[6] },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { useL10n } from '@/core/localization/useL10n';
 import { PadButton } from './PadButton';
-import { palette } from '@/app/theme';
+import { fontWeight, palette, space } from '@/app/theme';
 
 const keyRows = [
   ['1', '2', '3'],
@@ -88,7 +88,7 @@ export function NumPad({ onKey, onDelete, disabled = false }: NumPadProps) {
 }
 
 const styles = StyleSheet.create({
-  pad: { flex: 1, paddingVertical: 12, justifyContent: 'space-evenly' },
+  pad: { flex: 1, paddingVertical: space[3], justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  digit: { color: ink, fontWeight: '600' },
+  digit: { color: ink, fontWeight: fontWeight.semibold },
 });

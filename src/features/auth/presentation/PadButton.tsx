@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { palette } from '@/app/theme';
+import { palette, space } from '@/app/theme';
 
 const colors = {
   face: palette.gray50,
@@ -48,7 +48,7 @@ export function PadButton({
 }
 
 const styles = StyleSheet.create({
-  key: { marginHorizontal: 10, alignItems: 'center', justifyContent: 'center' },
+  key: { marginHorizontal: space[2.5], alignItems: 'center', justifyContent: 'center' },
   raised: {
     backgroundColor: colors.face,
     borderWidth: 1,

@@ -15,7 +15,7 @@ import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 const colors = {
   page: palette.white,
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   header: {
     backgroundColor: colors.ink,
-    borderBottomLeftRadius: 32,
-    borderBottomRightRadius: 32,
+    borderBottomLeftRadius: radius[8],
+    borderBottomRightRadius: radius[8],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -173,31 +173,41 @@ const styles = StyleSheet.create({
   shield: {
     width: 64,
     height: 64,
-    borderRadius: 18,
+    borderRadius: radius[4.5],
     backgroundColor: colors.shieldBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 14, color: colors.white, fontSize: 22, fontWeight: '700' },
+  heading: {
+    marginTop: space[3.5],
+    color: colors.white,
+    fontSize: fontSize._4xl,
+    fontWeight: fontWeight.bold,
+  },
   caption: {
-    marginTop: 6,
+    marginTop: space[1.5],
     color: colors.caption,
-    fontSize: 12,
-    fontWeight: '600',
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
     letterSpacing: 2,
   },
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  body: { alignItems: 'center', paddingHorizontal: space[6], paddingTop: space[6] },
+  title: {
+    color: colors.ink,
+    fontSize: fontSize._3xl,
+    fontWeight: fontWeight.bold,
+    textAlign: 'center',
+  },
   subtitle: {
-    marginTop: 8,
+    marginTop: space[2],
     color: colors.grey,
-    fontSize: 14,
+    fontSize: fontSize.md,
     lineHeight: 20,
     textAlign: 'center',
   },
-  error: { marginTop: 10, color: colors.error, fontSize: 14, textAlign: 'center' },
-  dots: { flexDirection: 'row', gap: 18, marginTop: 20 },
-  dot: { width: 16, height: 16, borderRadius: 8 },
+  error: { marginTop: space[2.5], color: colors.error, fontSize: fontSize.md, textAlign: 'center' },
+  dots: { flexDirection: 'row', gap: 18, marginTop: space[5] },
+  dot: { width: 16, height: 16, borderRadius: radius[2] },
   dotFilled: { backgroundColor: colors.ink },
   dotEmpty: { borderWidth: 1.5, borderColor: colors.ring },
   pad: { flex: 1 },

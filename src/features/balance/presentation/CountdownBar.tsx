@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 
 // Fixed in Uzbek (Latin) in every interface language.
@@ -56,17 +56,17 @@ export function CountdownBar({ secondsLeft, total, onRefresh }: CountdownBarProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'stretch' },
-  progress: { flex: 1, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], alignSelf: 'stretch' },
+  progress: { flex: 1, gap: space[2] },
   labels: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  label: { fontSize: 12, fontWeight: '600', color: palette.inkMuted },
-  value: { fontSize: 14, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  label: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold, color: palette.inkMuted },
+  value: { fontSize: fontSize.md, fontWeight: fontWeight.extrabold, fontVariant: ['tabular-nums'] },
   track: { height: 6, borderRadius: 3, backgroundColor: palette.surfaceMuted, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
   refresh: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: palette.surfaceMuted,

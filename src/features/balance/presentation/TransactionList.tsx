@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, space } from '@/app/theme';
 
 import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 import { dayKeyOf } from './ledgerFormat';
@@ -42,6 +42,11 @@ export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] 
 
 const styles = StyleSheet.create({
   list: { gap: 18 },
-  group: { gap: 8 },
-  heading: { fontSize: 12, fontWeight: '700', color: palette.inkFaint, letterSpacing: 0.6 },
+  group: { gap: space[2] },
+  heading: {
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
+    color: palette.inkFaint,
+    letterSpacing: 0.6,
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 
@@ -67,7 +67,7 @@ const incoming = StyleSheet.create({
     elevation: 2,
   },
   subtitle: { color: palette.success, opacity: 0.7 },
-  amount: { color: palette.success, fontSize: 16 },
+  amount: { color: palette.success, fontSize: fontSize.xl },
   currency: { color: palette.green500 },
 });
 
@@ -75,7 +75,7 @@ const outgoing = StyleSheet.create({
   card: { backgroundColor: palette.surface, borderColor: palette.gray100 },
   iconBox: { backgroundColor: palette.orange50 },
   subtitle: { color: palette.inkFaint },
-  amount: { color: palette.ink, fontSize: 15 },
+  amount: { color: palette.ink, fontSize: fontSize.lg },
   currency: { color: palette.inkFaint },
 });
 
@@ -83,22 +83,22 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 16,
+    gap: space[3],
+    padding: space[3],
+    borderRadius: radius[4],
     borderWidth: 1,
   },
   iconBox: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '700', color: palette.ink },
-  subtitle: { fontSize: 12 },
+  texts: { flex: 1, gap: space[0.5] },
+  title: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: palette.ink },
+  subtitle: { fontSize: fontSize.xs },
   amountBox: { alignItems: 'flex-end' },
-  amount: { fontWeight: '800' },
-  currency: { fontSize: 10, fontWeight: '700', marginTop: 1 },
+  amount: { fontWeight: fontWeight.extrabold },
+  currency: { fontSize: 10, fontWeight: fontWeight.bold, marginTop: 1 },
 });

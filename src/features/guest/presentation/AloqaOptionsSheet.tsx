@@ -10,7 +10,7 @@ import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal'
 import type { GymInfo } from '../domain/models/GymInfo';
 import type { GuestIconName } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 /** What the contact menu offers: the settings and each link that exists. */
 export interface AloqaSheetData {
@@ -143,33 +143,33 @@ export function useAloqaMenuContext(): AloqaMenuContext {
 
 const styles = StyleSheet.create({
   panel: {
-    marginHorizontal: 12,
-    borderRadius: 24,
+    marginHorizontal: space[3],
+    borderRadius: radius[6],
     backgroundColor: palette.surface,
-    paddingHorizontal: 16,
-    paddingTop: 10,
-    paddingBottom: 16,
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+    paddingBottom: space[4],
   },
-  title: { fontSize: 18, fontWeight: '700', color: palette.ink },
-  subtitle: { fontSize: 13, color: palette.inkMuted, marginTop: 2 },
-  tiles: { marginTop: 12, gap: 6 },
+  title: { fontSize: fontSize._2xl, fontWeight: fontWeight.bold, color: palette.ink },
+  subtitle: { fontSize: fontSize.sm, color: palette.inkMuted, marginTop: space[0.5] },
+  tiles: { marginTop: space[3], gap: space[1.5] },
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 14,
+    gap: space[3],
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[2],
+    borderRadius: radius[3.5],
   },
   tilePressed: { backgroundColor: palette.surfaceMuted },
   badge: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  tileTexts: { flex: 1, gap: 2 },
-  tileTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  tileSubtitle: { fontSize: 13, color: palette.inkMuted },
+  tileTexts: { flex: 1, gap: space[0.5] },
+  tileTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
+  tileSubtitle: { fontSize: fontSize.sm, color: palette.inkMuted },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
 export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 12,
-    paddingHorizontal: 20,
-    gap: 10,
+    paddingTop: space[3],
+    paddingHorizontal: space[5],
+    gap: space[2.5],
     backgroundColor: alpha(palette.surface, 0.92),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.hairline,
@@ -41,16 +41,16 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 8,
   },
-  question: { fontSize: 13, color: palette.inkMuted, textAlign: 'center' },
+  question: { fontSize: fontSize.sm, color: palette.inkMuted, textAlign: 'center' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
     height: 52,
-    borderRadius: 14,
+    borderRadius: radius[3.5],
     backgroundColor: palette.slate900,
   },
   buttonPressed: { backgroundColor: palette.slate800 },
-  buttonLabel: { fontSize: 16, fontWeight: '700', color: palette.onDark },
+  buttonLabel: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: palette.onDark },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 export type GuestIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -50,9 +50,9 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    borderRadius: 10,
+    gap: space[3],
+    paddingVertical: space[2],
+    borderRadius: radius[2.5],
   },
   pressed: { backgroundColor: palette.indigo50 },
   iconBox: {
@@ -63,8 +63,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  label: { fontSize: 11, fontWeight: '600', color: palette.inkMuted, letterSpacing: 0.6 },
-  value: { fontSize: 15, fontWeight: '600', color: palette.ink },
+  texts: { flex: 1, gap: space[0.5] },
+  label: {
+    fontSize: fontSize._2xs,
+    fontWeight: fontWeight.semibold,
+    color: palette.inkMuted,
+    letterSpacing: 0.6,
+  },
+  value: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: palette.ink },
   valueLink: { color: palette.blue800 },
 });

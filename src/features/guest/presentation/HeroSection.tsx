@@ -12,7 +12,7 @@ import { GradientFill } from './GradientFill';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =
@@ -99,47 +99,67 @@ const styles = StyleSheet.create({
   hero: {
     height: 320,
     overflow: 'hidden',
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
+    borderBottomLeftRadius: radius[7],
+    borderBottomRightRadius: radius[7],
     backgroundColor: palette.slate800,
   },
   photoFallback: { backgroundColor: palette.slate800 },
   photoShade: { backgroundColor: alpha(palette.black, 0.55) },
-  content: { flex: 1, paddingHorizontal: 20, paddingBottom: 24, justifyContent: 'space-between' },
+  content: {
+    flex: 1,
+    paddingHorizontal: space[5],
+    paddingBottom: space[6],
+    justifyContent: 'space-between',
+  },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   initials: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     backgroundColor: alpha(palette.surface, 0.16),
     borderWidth: 1,
     borderColor: alpha(palette.white, 0.28),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initialsText: { fontSize: 16, fontWeight: '800', color: palette.onDark, letterSpacing: 0.5 },
+  initialsText: {
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.extrabold,
+    color: palette.onDark,
+    letterSpacing: 0.5,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    gap: space[1.5],
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2],
+    borderRadius: radius.full,
     backgroundColor: alpha(palette.surface, 0.16),
     borderWidth: 1,
     borderColor: alpha(palette.white, 0.28),
   },
   chipPressed: { backgroundColor: alpha(palette.surface, 0.28) },
-  chipText: { fontSize: 14, fontWeight: '600', color: palette.onDark },
-  bottom: { gap: 8 },
+  chipText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: palette.onDark },
+  bottom: { gap: space[2] },
   pill: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+    borderRadius: radius.full,
     backgroundColor: palette.accent,
   },
-  pillText: { fontSize: 11, fontWeight: '800', color: palette.onDark, letterSpacing: 1 },
-  title: { fontSize: 28, lineHeight: 34, fontWeight: '800', color: palette.onDark },
-  description: { fontSize: 14, lineHeight: 20, color: alpha(palette.onDark, 0.8) },
+  pillText: {
+    fontSize: fontSize._2xs,
+    fontWeight: fontWeight.extrabold,
+    color: palette.onDark,
+    letterSpacing: 1,
+  },
+  title: {
+    fontSize: fontSize._6xl,
+    lineHeight: 34,
+    fontWeight: fontWeight.extrabold,
+    color: palette.onDark,
+  },
+  description: { fontSize: fontSize.md, lineHeight: 20, color: alpha(palette.onDark, 0.8) },
 });

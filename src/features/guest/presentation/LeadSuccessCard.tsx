@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 /** Shown instead of the form once the club has the visitor's number. */
 export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
@@ -24,12 +24,12 @@ export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 20,
-    padding: 24,
-    borderRadius: 20,
+    marginHorizontal: space[5],
+    padding: space[6],
+    borderRadius: radius[5],
     backgroundColor: palette.surface,
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     shadowColor: palette.slate900,
     shadowOpacity: 0.06,
     shadowRadius: 16,
@@ -43,19 +43,24 @@ const styles = StyleSheet.create({
     backgroundColor: palette.green100,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 4,
+    marginBottom: space[1],
   },
-  title: { fontSize: 18, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  text: { fontSize: 14, color: palette.inkMuted, textAlign: 'center' },
+  title: {
+    fontSize: fontSize._2xl,
+    fontWeight: fontWeight.bold,
+    color: palette.ink,
+    textAlign: 'center',
+  },
+  text: { fontSize: fontSize.md, color: palette.inkMuted, textAlign: 'center' },
   button: {
     alignSelf: 'stretch',
-    marginTop: 12,
+    marginTop: space[3],
     paddingVertical: 13,
-    borderRadius: 12,
+    borderRadius: radius[3],
     borderWidth: 1.5,
     borderColor: palette.success,
     alignItems: 'center',
   },
   pressed: { backgroundColor: palette.green50 },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: palette.success },
+  buttonLabel: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: palette.success },
 });

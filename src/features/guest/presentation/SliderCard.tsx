@@ -7,7 +7,7 @@ import { useWatch } from '@/core/providers';
 
 import type { PublicSlider } from '../domain/models/PublicSlider';
 import { GradientFill } from './GradientFill';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 /**
  * A slide picture's address: a full http(s) address as it is, a server path appended to the
@@ -57,9 +57,9 @@ export function SliderCard({ slide }: { slide: PublicSlider }) {
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: palette.slate800 },
+  card: { flex: 1, borderRadius: radius[5], overflow: 'hidden', backgroundColor: palette.slate800 },
   fallback: { backgroundColor: palette.slate800, alignItems: 'center', justifyContent: 'center' },
-  texts: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: 4 },
-  title: { fontSize: 18, fontWeight: '800', color: palette.onDark },
-  description: { fontSize: 13, lineHeight: 18, color: alpha(palette.onDark, 0.75) },
+  texts: { position: 'absolute', left: 16, right: 16, bottom: 16, gap: space[1] },
+  title: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.onDark },
+  description: { fontSize: fontSize.sm, lineHeight: 18, color: alpha(palette.onDark, 0.75) },
 });

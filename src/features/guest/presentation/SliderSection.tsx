@@ -17,7 +17,7 @@ import type { PublicSlider } from '../domain/models/PublicSlider';
 import { publicSlidersProvider } from './publicDataProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, space } from '@/app/theme';
 
 const viewportFraction = 0.88;
 
@@ -121,11 +121,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginBottom: 12,
+    paddingHorizontal: space[5],
+    marginBottom: space[3],
   },
-  title: { fontSize: 18, fontWeight: '800', color: palette.ink },
-  dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.ink },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: space[1.5] },
   dot: { height: 6, borderRadius: 3 },
   strip: { height: 200, flexGrow: 0 },
   page: { height: 200 },

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { PublicPackage } from '../domain/models/PublicPackage';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { groupDigits } from '@/core/format/numberFormat';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
@@ -48,26 +48,31 @@ const styles = StyleSheet.create({
   card: {
     width: 200,
     height: 160,
-    borderRadius: 20,
-    padding: 16,
+    borderRadius: radius[5],
+    padding: space[4],
     overflow: 'hidden',
     justifyContent: 'space-between',
   },
   cardLight: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.hairline },
   cardDark: { backgroundColor: palette.slate900 },
   badgeIcon: { position: 'absolute', top: 6, right: 6 },
-  tier: { fontSize: 12, fontWeight: '800', letterSpacing: 0.4 },
+  tier: { fontSize: fontSize.xs, fontWeight: fontWeight.extrabold, letterSpacing: 0.4 },
   tierPremium: { color: palette.amber500 },
   tierStandard: { color: palette.inkFaint },
-  name: { fontSize: 16, fontWeight: '800' },
+  name: { fontSize: fontSize.xl, fontWeight: fontWeight.extrabold },
   light: { color: palette.onDark },
   dark: { color: palette.ink },
-  detail: { fontSize: 12, lineHeight: 16, color: palette.inkMuted, minHeight: 32 },
+  detail: { fontSize: fontSize.xs, lineHeight: 16, color: palette.inkMuted, minHeight: 32 },
   detailOnDark: { color: alpha(palette.onDark, 0.7) },
   divider: { height: 1, backgroundColor: palette.hairline },
   dividerOnDark: { backgroundColor: alpha(palette.white, 0.12) },
   priceRow: { flexDirection: 'row', alignItems: 'baseline' },
-  price: { fontSize: 22, fontWeight: '800' },
+  price: { fontSize: fontSize._4xl, fontWeight: fontWeight.extrabold },
   priceBlue: { color: palette.accent },
-  currency: { marginLeft: 4, fontSize: 12, fontWeight: '600', color: palette.inkMuted },
+  currency: {
+    marginLeft: space[1],
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.semibold,
+    color: palette.inkMuted,
+  },
 });

@@ -4,7 +4,7 @@ import { useWatch, whenAsync } from '@/core/providers';
 
 import { publicPackagesProvider } from './publicDataProviders';
 import { TariffCard } from './TariffCard';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, space } from '@/app/theme';
 
 /** The club's public tariffs in a sideways row; left out when there are none or they failed. */
 export function TariffSection() {
@@ -47,11 +47,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    marginBottom: 12,
+    paddingHorizontal: space[5],
+    marginBottom: space[3],
   },
-  title: { fontSize: 18, fontWeight: '800', color: palette.ink },
-  all: { fontSize: 14, fontWeight: '600', color: palette.accent },
+  title: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.ink },
+  all: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: palette.accent },
   row: { height: 168, flexGrow: 0 },
-  rowContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+  rowContent: { paddingHorizontal: space[5], gap: space[3], alignItems: 'center' },
 });

@@ -3,7 +3,7 @@ import { Fragment, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
@@ -112,37 +112,37 @@ export default function DebtHistorySheetModal({
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 20, paddingTop: 4, gap: 16 },
-  title: { fontSize: 22, fontWeight: '800', color: palette.ink },
+  column: { paddingHorizontal: space[5], paddingTop: space[1], gap: space[4] },
+  title: { fontSize: fontSize._4xl, fontWeight: fontWeight.extrabold, color: palette.ink },
   debtBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
-    borderRadius: 14,
+    gap: space[2.5],
+    padding: space[3.5],
+    borderRadius: radius[3.5],
     borderWidth: 1,
     borderColor: palette.red200,
     backgroundColor: palette.red50,
   },
-  debtLabel: { fontSize: 15, color: palette.red800 },
+  debtLabel: { fontSize: fontSize.lg, color: palette.red800 },
   debtAmount: {
     marginLeft: 'auto',
     fontSize: 17,
-    fontWeight: '800',
+    fontWeight: fontWeight.extrabold,
     color: palette.red600,
   },
-  spinner: { paddingVertical: 32 },
+  spinner: { paddingVertical: space[8] },
   centreText: {
-    paddingVertical: 32,
+    paddingVertical: space[8],
     textAlign: 'center',
-    fontSize: 15,
+    fontSize: fontSize.lg,
     color: palette.inkMuted,
   },
   list: { flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  rowDetail: { fontSize: 13, color: palette.inkMuted },
-  rowAmount: { fontSize: 15, fontWeight: '800' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[3], paddingVertical: space[3] },
+  rowTexts: { flex: 1, gap: space[0.5] },
+  rowTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
+  rowDetail: { fontSize: fontSize.sm, color: palette.inkMuted },
+  rowAmount: { fontSize: fontSize.lg, fontWeight: fontWeight.extrabold },
 });

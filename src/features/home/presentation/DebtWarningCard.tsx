@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useContainer } from '@/core/providers';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
+    gap: space[3],
+    padding: space[3.5],
+    borderRadius: radius[4],
     borderWidth: 1,
     borderColor: palette.red200,
     backgroundColor: palette.red50,
@@ -63,12 +63,12 @@ const styles = StyleSheet.create({
   badge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius[5],
     backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontWeight: '800', color: palette.red800 },
-  message: { fontSize: 13, lineHeight: 18, color: palette.red900 },
+  texts: { flex: 1, gap: space[0.5] },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.extrabold, color: palette.red800 },
+  message: { fontSize: fontSize.sm, lineHeight: 18, color: palette.red900 },
 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { routePaths } from '@/app/router/routePaths';
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { nameInitial } from '@/features/shared/memberName';
@@ -33,8 +33,8 @@ const nativeDriver = Platform.OS !== 'web';
 
 /** The part of the name before its first space (the whole name when it has none). */
 export function firstName(fullName: string): string {
-  const space = fullName.indexOf(' ');
-  return space < 0 ? fullName : fullName.slice(0, space);
+  const end = fullName.indexOf(' ');
+  return end < 0 ? fullName : fullName.slice(0, end);
 }
 
 /** The loaded home screen: header, occupancy, debt, subscription and the latest passes. */
@@ -159,7 +159,7 @@ function OccupancyCard({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  content: { paddingHorizontal: 16, paddingBottom: 32, gap: 14, flexGrow: 1 },
+  content: { paddingHorizontal: space[4], paddingBottom: space[8], gap: space[3.5], flexGrow: 1 },
   header: {
     position: 'absolute',
     top: 0,
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: space[3],
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     backgroundColor: palette.surface,
   },
   avatar: {
@@ -181,10 +181,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontSize: 18, fontWeight: '800', color: palette.ink },
+  avatarText: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.ink },
   greeting: { flex: 1 },
-  greetingText: { fontSize: 13, color: palette.inkMuted },
-  name: { fontSize: 18, fontWeight: '800', color: palette.ink },
+  greetingText: { fontSize: fontSize.sm, color: palette.inkMuted },
+  name: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.ink },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
@@ -204,33 +204,38 @@ const styles = StyleSheet.create({
     backgroundColor: palette.blue50,
     borderColor: palette.blue200,
     borderWidth: 1,
-    borderRadius: 18,
-    padding: 16,
+    borderRadius: radius[4.5],
+    padding: space[4],
   },
-  occupancyLeft: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
-  occupancyLabel: { fontSize: 13, color: palette.inkMuted },
-  occupancyLine: { fontSize: 14, color: palette.ink },
-  count: { fontSize: 26, fontWeight: '800', color: palette.accent },
+  occupancyLeft: { flexDirection: 'row', alignItems: 'center', gap: space[3], flexShrink: 1 },
+  occupancyLabel: { fontSize: fontSize.sm, color: palette.inkMuted },
+  occupancyLine: { fontSize: fontSize.md, color: palette.ink },
+  count: { fontSize: 26, fontWeight: fontWeight.extrabold, color: palette.accent },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     backgroundColor: palette.green100,
     borderColor: palette.green200,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 10,
+    borderRadius: radius.full,
+    paddingHorizontal: space[2.5],
     paddingVertical: 5,
   },
-  chipDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: palette.green500 },
-  chipText: { fontSize: 12, fontWeight: '700', color: palette.success },
+  chipDot: { width: 7, height: 7, borderRadius: radius[1], backgroundColor: palette.green500 },
+  chipText: { fontSize: fontSize.xs, fontWeight: fontWeight.bold, color: palette.success },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 6,
+    marginTop: space[1.5],
   },
-  sectionTitle: { fontSize: 17, fontWeight: '800', color: palette.ink },
-  sectionButton: { fontSize: 14, fontWeight: '700', color: palette.accent },
-  noVisits: { fontSize: 14, color: palette.inkFaint, textAlign: 'center', paddingVertical: 16 },
+  sectionTitle: { fontSize: 17, fontWeight: fontWeight.extrabold, color: palette.ink },
+  sectionButton: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: palette.accent },
+  noVisits: {
+    fontSize: fontSize.md,
+    color: palette.inkFaint,
+    textAlign: 'center',
+    paddingVertical: space[4],
+  },
 });

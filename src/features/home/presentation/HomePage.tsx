@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/core/ui/icons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, palette, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { usePullToRefresh } from '@/features/shared/hooks';
@@ -53,6 +53,12 @@ const SummaryBody = memo(HomeBody);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  errorText: { fontSize: 15, color: palette.inkMuted, textAlign: 'center' },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[3],
+    padding: space[6],
+  },
+  errorText: { fontSize: fontSize.lg, color: palette.inkMuted, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 
 import type { AccessLogEntry } from '../domain/models/AccessLogEntry';
@@ -88,22 +88,22 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space[3],
     backgroundColor: palette.surface,
-    borderRadius: 16,
-    padding: 12,
+    borderRadius: radius[4],
+    padding: space[3],
   },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: radius[3],
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  detailRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  detail: { fontSize: 12, color: palette.inkMuted, flexShrink: 1 },
-  time: { fontSize: 13, fontWeight: '600', color: palette.inkMuted },
+  texts: { flex: 1, gap: space[1] },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
+  detailRow: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
+  detail: { fontSize: fontSize.xs, color: palette.inkMuted, flexShrink: 1 },
+  time: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: palette.inkMuted },
 });

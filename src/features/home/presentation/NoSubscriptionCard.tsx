@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 
 export function NoSubscriptionCard() {
@@ -20,11 +20,11 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderColor: palette.hairline,
     borderWidth: 1,
-    borderRadius: 20,
-    padding: 24,
+    borderRadius: radius[5],
+    padding: space[6],
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
   },
-  title: { fontSize: 17, fontWeight: '700', color: palette.ink },
-  hint: { fontSize: 13, color: palette.inkMuted, textAlign: 'center' },
+  title: { fontSize: 17, fontWeight: fontWeight.bold, color: palette.ink },
+  hint: { fontSize: fontSize.sm, color: palette.inkMuted, textAlign: 'center' },
 });

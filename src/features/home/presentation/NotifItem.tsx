@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 import type { ClientNotification } from '../domain/models/ClientNotification';
 import { notifStyle } from './notifStyle';
@@ -30,23 +30,23 @@ export function NotifItem({ item }: { item: ClientNotification }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  unread: { backgroundColor: UNREAD_BACKGROUND, borderRadius: 16, padding: 12 },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5] },
+  unread: { backgroundColor: UNREAD_BACKGROUND, borderRadius: radius[4], padding: space[3] },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginTop: space[4] },
   dotShown: { backgroundColor: palette.danger },
   circle: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: radius[5],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4 },
-  title: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  body: { fontSize: 14, lineHeight: 21, color: palette.inkMuted },
+  texts: { flex: 1, gap: space[1] },
+  title: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
+  body: { fontSize: fontSize.md, lineHeight: 21, color: palette.inkMuted },
   time: {
-    fontSize: 11,
-    fontWeight: '700',
+    fontSize: fontSize._2xs,
+    fontWeight: fontWeight.bold,
     letterSpacing: 0.6,
     color: palette.inkFaint,
   },

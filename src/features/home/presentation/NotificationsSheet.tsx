@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { usePullToRefresh } from '@/features/shared/hooks';
@@ -111,24 +111,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 4,
-    paddingBottom: 12,
+    paddingHorizontal: space[5],
+    paddingTop: space[1],
+    paddingBottom: space[3],
   },
-  title: { fontSize: 20, fontWeight: '800', color: palette.ink },
+  title: { fontSize: fontSize._3xl, fontWeight: fontWeight.extrabold, color: palette.ink },
   markAll: {
     backgroundColor: palette.blue50,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    borderRadius: radius[3],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
   pressed: { opacity: 0.7 },
-  markAllText: { color: palette.accent, fontSize: 13, fontWeight: '700' },
+  markAllText: { color: palette.accent, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray100 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  centreText: { fontSize: 15, color: palette.inkMuted, textAlign: 'center' },
-  retry: { paddingHorizontal: 12, paddingVertical: 8 },
-  retryText: { color: palette.accent, fontSize: 15, fontWeight: '700' },
-  list: { padding: 16, paddingBottom: 32 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[3],
+    padding: space[6],
+  },
+  centreText: { fontSize: fontSize.lg, color: palette.inkMuted, textAlign: 'center' },
+  retry: { paddingHorizontal: space[3], paddingVertical: space[2] },
+  retryText: { color: palette.accent, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  list: { padding: space[4], paddingBottom: space[8] },
   separator: { height: 16 },
 });

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { routePaths } from '@/app/router/routePaths';
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { formatDayMonthYear } from '@/core/time/writtenDateTime';
@@ -138,9 +138,9 @@ export function SubscriptionCard({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.ink,
-    borderRadius: 20,
-    padding: 20,
-    gap: 12,
+    borderRadius: radius[5],
+    padding: space[5],
+    gap: space[3],
     shadowColor: palette.ink,
     shadowOpacity: 0.25,
     shadowRadius: 16,
@@ -150,34 +150,49 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   typeChip: {
     backgroundColor: alpha(palette.surface, 0.15),
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.full,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
   },
-  typeText: { color: palette.onDark, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
-  name: { color: palette.onDark, fontSize: 24, fontWeight: '900' },
+  typeText: {
+    color: palette.onDark,
+    fontSize: fontSize._2xs,
+    fontWeight: fontWeight.bold,
+    letterSpacing: 1,
+  },
+  name: { color: palette.onDark, fontSize: fontSize._5xl, fontWeight: fontWeight.black },
   usageBox: {
     backgroundColor: alpha(palette.surface, 0.06),
-    borderRadius: 14,
-    padding: 14,
-    gap: 10,
+    borderRadius: radius[3.5],
+    padding: space[3.5],
+    gap: space[2.5],
   },
-  usageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  usageLabel: { color: palette.inkFaint, fontSize: 13, flexShrink: 1 },
-  usageValue: { color: palette.onDark, fontSize: 14, fontWeight: '700' },
+  usageRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    gap: space[2],
+  },
+  usageLabel: { color: palette.inkFaint, fontSize: fontSize.sm, flexShrink: 1 },
+  usageValue: { color: palette.onDark, fontSize: fontSize.md, fontWeight: fontWeight.bold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray700 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  endLabel: { color: palette.inkFaint, fontSize: 12 },
-  endDate: { color: palette.onDark, fontSize: 15, fontWeight: '700', marginTop: 2 },
+  endLabel: { color: palette.inkFaint, fontSize: fontSize.xs },
+  endDate: {
+    color: palette.onDark,
+    fontSize: fontSize.lg,
+    fontWeight: fontWeight.bold,
+    marginTop: space[0.5],
+  },
   qrButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     backgroundColor: palette.surface,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    borderRadius: radius[3],
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
   },
   pressed: { opacity: 0.8 },
-  qrText: { color: palette.ink, fontSize: 14, fontWeight: '700' },
+  qrText: { color: palette.ink, fontSize: fontSize.md, fontWeight: fontWeight.bold },
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
@@ -134,22 +134,22 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: palette.surface,
-    paddingTop: 10,
+    paddingTop: space[2.5],
     elevation: 8,
     shadowColor: palette.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
-  item: { flex: 1, alignItems: 'center', gap: 4 },
+  item: { flex: 1, alignItems: 'center', gap: space[1] },
   indicator: {
     width: 64,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius[4],
     alignItems: 'center',
     justifyContent: 'center',
   },
   indicatorActive: { backgroundColor: INDICATOR },
-  label: { fontSize: 12, fontWeight: '500', color: palette.inkMuted },
-  labelActive: { fontWeight: '700', color: palette.ink },
+  label: { fontSize: fontSize.xs, fontWeight: fontWeight.medium, color: palette.inkMuted },
+  labelActive: { fontWeight: fontWeight.bold, color: palette.ink },
 });

@@ -2,7 +2,7 @@ import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { languageCodes, type LanguageCode } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
@@ -58,19 +58,24 @@ export default function LanguageSheet({ current, onDone }: LanguageSheetProps) {
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
+    borderTopLeftRadius: radius[6],
+    borderTopRightRadius: radius[6],
+    paddingHorizontal: space[5],
+    paddingTop: space[2.5],
   },
-  title: { fontSize: 18, fontWeight: '700', color: palette.ink, marginBottom: 8 },
+  title: {
+    fontSize: fontSize._2xl,
+    fontWeight: fontWeight.bold,
+    color: palette.ink,
+    marginBottom: space[2],
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    paddingVertical: 14,
-    paddingHorizontal: 4,
-    borderRadius: 12,
+    gap: space[3.5],
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[1],
+    borderRadius: radius[3],
   },
   rowPressed: { backgroundColor: palette.surfaceMuted },
   radio: {
@@ -84,5 +89,5 @@ const styles = StyleSheet.create({
   radioOn: { borderColor: palette.accent },
   radioOff: { borderColor: palette.gray500 },
   radioDot: { width: 11, height: 11, borderRadius: 6, backgroundColor: palette.accent },
-  rowText: { fontSize: 16, color: palette.ink, fontWeight: '500' },
+  rowText: { fontSize: fontSize.xl, color: palette.ink, fontWeight: fontWeight.medium },
 });

@@ -8,7 +8,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 
-import { palette } from '@/app/theme';
+import { palette, radius } from '@/app/theme';
 
 import type { ModalSheetProps } from './ModalSheet';
 import { SheetPartsContext, type SheetParts } from './sheetParts';
@@ -71,6 +71,10 @@ export default function SheetFrame({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
+  sheet: {
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: radius[7],
+    borderTopRightRadius: radius[7],
+  },
   handle: { backgroundColor: palette.gray200, width: 40, height: 4 },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { formatThousands } from '@/core/format/numberFormat';
@@ -147,8 +147,13 @@ function Features({ pkg, active }: { pkg: SubscriptionPackage; active: boolean }
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 16, paddingTop: 4 },
-  empty: { alignItems: 'center', justifyContent: 'center', gap: 10, paddingHorizontal: 24 },
+  list: { gap: space[4], paddingTop: space[1] },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space[2.5],
+    paddingHorizontal: space[6],
+  },
   emptyCircle: {
     width: 88,
     height: 88,
@@ -156,17 +161,27 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 6,
+    marginBottom: space[1.5],
   },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: palette.ink, textAlign: 'center' },
-  emptyText: { fontSize: 14, lineHeight: 20, color: palette.inkMuted, textAlign: 'center' },
-  card: { borderRadius: 24, padding: 20 },
+  emptyTitle: {
+    fontSize: 17,
+    fontWeight: fontWeight.bold,
+    color: palette.ink,
+    textAlign: 'center',
+  },
+  emptyText: {
+    fontSize: fontSize.md,
+    lineHeight: 20,
+    color: palette.inkMuted,
+    textAlign: 'center',
+  },
+  card: { borderRadius: radius[6], padding: space[5] },
   cardActive: {
     backgroundColor: palette.ink,
     borderWidth: 2.5,
     borderColor: palette.accent,
-    marginTop: 12,
-    paddingTop: 24,
+    marginTop: space[3],
+    paddingTop: space[6],
     shadowColor: palette.accent,
     shadowOpacity: 0.45,
     shadowRadius: 18,
@@ -187,25 +202,29 @@ const styles = StyleSheet.create({
   activeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: space[1.5],
     backgroundColor: palette.accent,
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3],
     paddingVertical: 5,
   },
-  activeBadgeText: { color: palette.onDark, fontSize: 12, fontWeight: '700' },
+  activeBadgeText: { color: palette.onDark, fontSize: fontSize.xs, fontWeight: fontWeight.bold },
   typeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  typeBadge: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  typeBadge: {
+    borderRadius: radius.full,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
+  },
   typeBadgeActive: { backgroundColor: local.translucentWhite },
   typeBadgePlain: { backgroundColor: palette.surfaceMuted },
-  typeText: { fontSize: 12, fontWeight: '600' },
-  name: { fontSize: 22, fontWeight: '800', marginTop: 12 },
-  description: { fontSize: 14, lineHeight: 20, marginTop: 6 },
-  priceLine: { marginTop: 14 },
-  price: { fontSize: 28, fontWeight: '800' },
-  currency: { fontSize: 14, fontWeight: '600', color: palette.inkFaint },
-  divider: { height: 1, marginVertical: 16 },
-  features: { gap: 10 },
-  featureRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  featureText: { fontSize: 14 },
+  typeText: { fontSize: fontSize.xs, fontWeight: fontWeight.semibold },
+  name: { fontSize: fontSize._4xl, fontWeight: fontWeight.extrabold, marginTop: space[3] },
+  description: { fontSize: fontSize.md, lineHeight: 20, marginTop: space[1.5] },
+  priceLine: { marginTop: space[3.5] },
+  price: { fontSize: fontSize._6xl, fontWeight: fontWeight.extrabold },
+  currency: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: palette.inkFaint },
+  divider: { height: 1, marginVertical: space[4] },
+  features: { gap: space[2.5] },
+  featureRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
+  featureText: { fontSize: fontSize.md },
 });

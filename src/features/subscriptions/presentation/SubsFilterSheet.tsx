@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
@@ -163,45 +163,55 @@ function PriceField({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 4 },
+  content: { paddingHorizontal: space[5], paddingTop: space[1] },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space[2],
   },
-  title: { fontSize: 20, fontWeight: '800', color: palette.ink, flexShrink: 1 },
+  title: {
+    fontSize: fontSize._3xl,
+    fontWeight: fontWeight.extrabold,
+    color: palette.ink,
+    flexShrink: 1,
+  },
   close: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radius[4.5],
     backgroundColor: palette.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
   },
   section: {
-    fontSize: 12,
-    fontWeight: '700',
+    fontSize: fontSize.xs,
+    fontWeight: fontWeight.bold,
     letterSpacing: 0.8,
     color: palette.inkMuted,
-    marginTop: 16,
-    marginBottom: 10,
+    marginTop: space[4],
+    marginBottom: space[2.5],
   },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   // room for the tick
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14 },
-  fields: { flexDirection: 'row', gap: 12 },
-  field: { flex: 1, gap: 6 },
-  fieldLabel: { fontSize: 13, fontWeight: '600', color: palette.gray700 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space[1.5],
+    paddingHorizontal: space[3.5],
+  },
+  fields: { flexDirection: 'row', gap: space[3] },
+  field: { flex: 1, gap: space[1.5] },
+  fieldLabel: { fontSize: fontSize.sm, fontWeight: fontWeight.semibold, color: palette.gray700 },
   input: {
     borderWidth: 1,
     borderColor: palette.hairline,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    fontSize: 16,
+    borderRadius: radius[3.5],
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[3],
+    fontSize: fontSize.xl,
     color: palette.ink,
     backgroundColor: palette.pageBackground,
   },
-  buttons: { gap: 12, marginTop: 24 },
+  buttons: { gap: space[3], marginTop: space[6] },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { alpha, palette } from '@/app/theme';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
@@ -174,7 +174,7 @@ export function SubscriptionsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 32, flexGrow: 1 },
+  content: { paddingHorizontal: space[4], paddingBottom: space[8], flexGrow: 1 },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -183,10 +183,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
+    paddingHorizontal: space[4],
     backgroundColor: palette.pageBackground,
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space[3], flexShrink: 1 },
   titleIcon: {
     width: 42,
     height: 42,
@@ -197,7 +197,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.hairline,
   },
-  title: { fontSize: 22, fontWeight: '800', color: palette.ink, flexShrink: 1 },
+  title: {
+    fontSize: fontSize._4xl,
+    fontWeight: fontWeight.extrabold,
+    color: palette.ink,
+    flexShrink: 1,
+  },
   filterButton: {
     width: 42,
     height: 42,
@@ -222,18 +227,23 @@ const styles = StyleSheet.create({
   infoBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
+    gap: space[3],
+    padding: space[3.5],
+    borderRadius: radius[4],
     backgroundColor: palette.blue50,
     borderWidth: 1,
     borderColor: palette.blue200,
   },
-  infoTexts: { flex: 1, gap: 2 },
-  infoTitle: { fontSize: 15, fontWeight: '700', color: palette.ink },
-  infoText: { fontSize: 13, color: palette.inkMuted },
-  chipScroll: { marginVertical: 16, flexGrow: 0 },
-  chipRow: { gap: 8, paddingVertical: 4, paddingRight: 8 },
+  infoTexts: { flex: 1, gap: space[0.5] },
+  infoTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
+  infoText: { fontSize: fontSize.sm, color: palette.inkMuted },
+  chipScroll: { marginVertical: space[4], flexGrow: 0 },
+  chipRow: { gap: space[2], paddingVertical: space[1], paddingRight: space[2] },
   centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  error: { color: palette.danger, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
+  error: {
+    color: palette.danger,
+    fontSize: fontSize.lg,
+    textAlign: 'center',
+    paddingHorizontal: space[4],
+  },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 
 import { blend, useLookProgress } from '@/features/shared/useLookProgress';
@@ -71,12 +71,12 @@ export function TypeChip({
 
 const styles = StyleSheet.create({
   chip: {
-    borderRadius: 999,
+    borderRadius: radius.full,
     borderWidth: 1,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
   },
-  chipText: { fontSize: 14, fontWeight: '600' },
+  chipText: { fontSize: fontSize.md, fontWeight: fontWeight.semibold },
 });
