@@ -23,7 +23,7 @@ export interface DayPickerProps {
 export const dayPickerProvider = provider<ComponentType<DayPickerProps>>(
   () =>
     lazyComponent(async () => ({
-      default: (await import('@/app/datePickers')).PaperDayPicker,
+      default: (await import('./datePickers')).PaperDayPicker,
     })),
   { name: 'dayPickerProvider' },
 );

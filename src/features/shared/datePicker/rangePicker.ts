@@ -30,5 +30,5 @@ export interface RangePickerProps {
  * the chunk the app loads at start.
  */
 export const RangePicker = lazyComponent<RangePickerProps>(async () => ({
-  default: (await import('@/app/datePickers')).PaperRangePicker,
+  default: (await import('./datePickers')).PaperRangePicker,
 }));

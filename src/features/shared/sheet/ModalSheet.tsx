@@ -14,8 +14,7 @@ export interface ModalSheetProps {
 
 /**
  * A modal bottom sheet. The sheet, gesture and animation libraries are loaded the first time one
- * opens, all in one chunk, whichever sheet opens first.
+ * opens, all in one chunk, whichever sheet opens first: SheetFrame is the one module that imports
+ * them, and only this line loads it.
  */
-export const ModalSheet = lazyComponent<ModalSheetProps>(async () => ({
-  default: (await import('@/app/sheetFrames')).SheetFrame,
-}));
+export const ModalSheet = lazyComponent<ModalSheetProps>(() => import('./SheetFrame'));

@@ -1,3 +1,6 @@
+// The day and the period picker, in one module that dayPicker.ts and rangePicker.ts both load on
+// first use: the web export puts code shared by two lazily loaded modules into the chunk it
+// loads at start, so the picker and paper libraries are reached from here alone.
 import { useCallback, useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import {
@@ -72,7 +75,7 @@ function midnightOf(day: Date): Date {
 }
 
 /** The day picker on every platform: react-native-paper-dates' single-day dialog. */
-export default function PaperDayPicker({
+export function PaperDayPicker({
   initial,
   first,
   last,
