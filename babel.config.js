@@ -13,6 +13,7 @@ module.exports = function (api) {
   const bundledByMetro = api.caller((caller) => caller?.metroSourceType !== undefined);
   return {
     presets: ['babel-preset-expo'],
-    plugins: bundledByMetro ? [] : [dynamicImportAsRequire],
+    // Metro's bundles carry the design tokens' values in place of their names (see the plugin).
+    plugins: bundledByMetro ? [require('./scripts/inlineDesignTokens')] : [dynamicImportAsRequire],
   };
 };

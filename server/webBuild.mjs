@@ -16,6 +16,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/inlineDesignTokens.js',
   'tsconfig.json',
 ];
 const INFO_FILE = '.build-info.json';

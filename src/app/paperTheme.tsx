@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
-import { accentScheme, alpha, palette } from './theme';
+import { accentScheme, alpha, palette } from '@/core/ui/palette';
 
 /** `#rrggbb` of an ARGB number. */
 function hex(argb: number): string {
