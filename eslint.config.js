@@ -18,6 +18,73 @@ module.exports = defineConfig([
     ],
   },
   {
+    // The app's layers. core (with the catalogues in l10n) is the bottom: it imports no feature,
+    // no app module and no route. Features read only the app's leaf modules (the theme, paper's
+    // theme, the router's paths and session lock), which import no feature; the root and start-up
+    // import features. So no import circle runs between app and features.
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', 'src/testing/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.jsx'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/core', './src/l10n'],
+              from: ['./src/features', './src/app', './routes'],
+              message: 'src/core and src/l10n are the bottom layer: no feature or app module here.',
+            },
+            {
+              target: './src/features',
+              from: './src/app',
+              except: [
+                './theme.ts',
+                './paperTheme.tsx',
+                './router/routePaths.ts',
+                './router/sessionLock.ts',
+              ],
+              message:
+                'A feature reads only the app leaf modules (theme, paperTheme, routePaths, sessionLock).',
+            },
+            {
+              target: ['./src/app/theme.ts', './src/app/paperTheme.tsx', './src/app/router'],
+              from: ['./src/features', './routes'],
+              message: 'Features import this app module: it must not import a feature back.',
+            },
+            {
+              target: ['./src/core', './src/l10n', './src/features', './src/app'],
+              from: './routes',
+              message: 'Route files re-export pages; nothing imports them.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One order of imports everywhere: packages, then the app's own (@/), then neighbours.
+    files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-duplicates': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the palette by name; a literal anywhere else is a colour nobody can find.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/core/ui/palette.ts', '**/__tests__/**'],

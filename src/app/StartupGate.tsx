@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ProviderScope, type Container } from '@/core/providers';
 import { palette } from '@/app/theme';
+import { ProviderScope, type Container } from '@/core/providers';
 
 /** The colour of the native splash (app.json), so the hand-over does not flash. */
 const SPLASH_BACKGROUND = palette.ink;

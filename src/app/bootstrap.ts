@@ -1,11 +1,11 @@
 import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import {
   NotificationService,
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import { createContainer, type Container, type Override } from '@/core/providers';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 export interface BootstrapOptions {
   /** Initialised here instead of a new instance (tests hand in one over a fake platform). */

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+
 import { AppLocalizationsUz } from './AppLocalizationsUz';
 
 // Typed as the whole catalogue, so an entry left out here fails to compile instead of

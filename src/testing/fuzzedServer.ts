@@ -1,16 +1,14 @@
 // A tiny real HTTP server that answers every request with the body under test, and a way to let
 // a data provider fetch it through the real client and repository until it settles.
-import type { ServerResponse } from 'node:http';
-
 import * as fc from 'fast-check';
 import type { Arbitrary } from 'fast-check';
+import type { ServerResponse } from 'node:http';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
+import { describeFailure } from '@/core/network/describeFailure';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type AsyncValue, type ProviderBase } from '@/core/providers';
-
-import { describeFailure } from '@/core/network/describeFailure';
 
 import { expectCleanText, expectParseFailure, fuzzRuns, jsonText } from './anyJson';
 

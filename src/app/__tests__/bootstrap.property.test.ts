@@ -2,13 +2,13 @@
 // Start-up against a profile endpoint answering generated bodies.
 import * as fc from 'fast-check';
 
+import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import type { NotificationPlatform } from '@/core/notifications/NotificationPlatform';
 import { NotificationService } from '@/core/notifications/NotificationService';
-import { apiConfigProvider } from '@/core/network/dioProvider';
-import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { bodyOf, fuzzRuns } from '@/testing/anyJson';
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 

@@ -1,21 +1,21 @@
 /** @jest-environment node */
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import type { SecureStore } from '@/core/auth/SecureStore';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   refusedOrigin,
   sendJson,
   startLocalServer,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import type { NotificationPlatform } from '@/core/notifications/NotificationPlatform';
 import {
   NotificationService,
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import type { Container } from '@/core/providers';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 import { bootstrap } from '../bootstrap';
 

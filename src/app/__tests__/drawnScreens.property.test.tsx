@@ -6,31 +6,28 @@ import type { ReactElement } from 'react';
 import { RefreshControl, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createContainer, ProviderScope, type Override } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
 import { clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
-import { BalancePage } from '@/features/balance/presentation/BalancePage';
-import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
-import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
-import { SubscriptionsPage } from '@/features/subscriptions/presentation/SubscriptionsPage';
-import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
+import { createContainer, ProviderScope, type Override } from '@/core/providers';
+import { accessLogJson } from '@/features/access_logs/domain/models/__tests__/accessLogFuzz';
 import { AccessLog } from '@/features/access_logs/domain/models/AccessLog';
 import { AccessLogsPage as PassesPage } from '@/features/access_logs/domain/models/AccessLogsPage';
-import { accessLogJson } from '@/features/access_logs/domain/models/__tests__/accessLogFuzz';
 import { AccessLogsPage } from '@/features/access_logs/presentation/AccessLogsPage';
 import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
-import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
+import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
 import { transactionJson } from '@/features/balance/domain/models/__tests__/balanceFuzz';
+import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
+import { BalancePage } from '@/features/balance/presentation/BalancePage';
 import { TransactionList } from '@/features/balance/presentation/TransactionList';
-import { GymInfo } from '@/features/guest/domain/models/GymInfo';
-import { PublicPackage } from '@/features/guest/domain/models/PublicPackage';
-import { PublicSlider } from '@/features/guest/domain/models/PublicSlider';
 import {
   gymInfoJson,
   publicPackageJson,
   sliderJson,
 } from '@/features/guest/domain/models/__tests__/guestFuzz';
+import { GymInfo } from '@/features/guest/domain/models/GymInfo';
+import { PublicPackage } from '@/features/guest/domain/models/PublicPackage';
+import { PublicSlider } from '@/features/guest/domain/models/PublicSlider';
 import { GuestScreen } from '@/features/guest/presentation/GuestScreen';
 import {
   gymInfoProvider,
@@ -39,16 +36,19 @@ import {
 } from '@/features/guest/presentation/publicDataProviders';
 import { SliderCard } from '@/features/guest/presentation/SliderCard';
 import { TariffCard } from '@/features/guest/presentation/TariffCard';
+import { homeDataJson, notificationJson } from '@/features/home/domain/models/__tests__/homeFuzz';
 import { ClientNotification } from '@/features/home/domain/models/ClientNotification';
 import { HomeData } from '@/features/home/domain/models/HomeData';
 import { NotificationsData } from '@/features/home/domain/models/NotificationsData';
-import { homeDataJson, notificationJson } from '@/features/home/domain/models/__tests__/homeFuzz';
 import { HomeBody } from '@/features/home/presentation/HomeBody';
-import { NotifItem } from '@/features/home/presentation/NotifItem';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
-import { SubscriptionPackage } from '@/features/subscriptions/domain/models/SubscriptionPackage';
+import { NotifItem } from '@/features/home/presentation/NotifItem';
+import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { packageJson } from '@/features/subscriptions/domain/models/__tests__/packageFuzz';
+import { SubscriptionPackage } from '@/features/subscriptions/domain/models/SubscriptionPackage';
 import { PackageList } from '@/features/subscriptions/presentation/PackageCard';
+import { SubscriptionsPage } from '@/features/subscriptions/presentation/SubscriptionsPage';
+import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 import { anyText, fuzzRuns, listOf } from '@/testing/anyJson';
 import { badDrawnTexts } from '@/testing/drawnTexts';
 

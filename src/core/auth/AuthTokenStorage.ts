@@ -1,7 +1,7 @@
 import { provider, stateProvider } from '@/core/providers';
 
-import type { SecureStore } from './SecureStore';
 import { secureStore } from './platformSecureStore';
+import type { SecureStore } from './SecureStore';
 
 export const TOKEN_KEY = 'client_jwt';
 export const PIN_KEY = 'client_pin';

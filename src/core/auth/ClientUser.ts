@@ -1,5 +1,4 @@
 import { jsonTypeOf } from '@/core/network/jsonFields';
-
 import { parseIsoDateTime } from '@/core/time/isoDate';
 
 /** Raised when a record does not have the shape the app relies on. */

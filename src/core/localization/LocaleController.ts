@@ -1,6 +1,6 @@
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { localeForLanguageCode, type AppLocale } from '@/core/localization/locales';
 import { Controller, controllerProvider, type Ref } from '@/core/providers';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 /**
  * The interface locale. It follows the signed-in member's profile language (Uzbek, Latin script when

@@ -1,7 +1,8 @@
-import { AppLocalizations } from './AppLocalizations';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
+
+import { AppLocalizations } from './AppLocalizations';
 
 /** The language codes the server stores in a member's profile. */
 export type LanguageCode = 'uz_latin' | 'uz_cyrillic' | 'ru';

@@ -1,5 +1,6 @@
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useWatch } from '@/core/providers';
+
 import type { AppLocalizations } from './AppLocalizations';
 import { languageTagOf, lookupAppLocalizations, type AppLocale, type LanguageTag } from './locales';
 

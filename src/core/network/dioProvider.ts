@@ -8,8 +8,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { languageTagOf } from '@/core/localization/locales';
 import { provider } from '@/core/providers';
 

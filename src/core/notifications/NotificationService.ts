@@ -1,5 +1,5 @@
-import { provider } from '@/core/providers';
 import { groupDigits } from '@/core/format/numberFormat';
+import { provider } from '@/core/providers';
 
 import type { NotificationPlatform } from './NotificationPlatform';
 import { notificationPlatform } from './platformNotifications';

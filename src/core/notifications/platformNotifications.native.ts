@@ -1,13 +1,13 @@
 // The package entry is avoided on purpose: it registers for push tokens as a side effect
 // (this app uses none), and in Expo Go on Android that registration throws.
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import {
   AndroidAudioContentType,
   AndroidAudioUsage,
   AndroidImportance,
 } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';

@@ -3,9 +3,9 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 
 import { MaterialIcons } from '@/core/ui/icons';
 import { alpha, palette } from '@/core/ui/palette';
+import { fontSize, fontWeight, radius, space } from '@/core/ui/scales';
 
 import type { PassToastIcon, ToastKind } from './toast';
-import { fontSize, fontWeight, radius, space } from '@/core/ui/scales';
 
 type CardKind = Exclude<ToastKind, 'pass'>;
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
 import { palette, radius } from '@/app/theme';
 
 import { TextButton } from './TextButton';

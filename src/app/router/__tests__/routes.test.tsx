@@ -5,9 +5,8 @@ import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenS
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
-import { renderRoutes } from '@/testing/renderRoutes';
-
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import { sessionLockProvider } from '../sessionLock';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { IDBFactory as FakeIDBFactory } from 'fake-indexeddb';
 
-import { SecureStoreError } from '../SecureStore';
 import { createWebSecureStore, type WebSecureStoreDeps } from '../platformSecureStore.web';
+import { SecureStoreError } from '../SecureStore';
 
 // The React Native test runtime replaces structuredClone with a polyfill that cannot clone a
 // CryptoKey (browsers clone it natively, which is how the key gets into IndexedDB).

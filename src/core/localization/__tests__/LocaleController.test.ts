@@ -1,7 +1,8 @@
-import { languageTagOf, uzCyrlLocale } from '@/core/localization/locales';
-import { createContainer } from '@/core/providers';
 import { ClientUser } from '@/core/auth/ClientUser';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { languageTagOf, uzCyrlLocale } from '@/core/localization/locales';
+import { createContainer } from '@/core/providers';
+
 import { localeControllerProvider } from '../LocaleController';
 
 function member(language?: string): ClientUser {

@@ -1,6 +1,7 @@
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
+
 import type { AppLocalizations } from '../AppLocalizations';
 
 // Entries that read the same in every language.

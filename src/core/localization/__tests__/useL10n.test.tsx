@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { localeControllerProvider } from '@/core/localization/LocaleController';
-import { createContainer, ProviderScope } from '@/core/providers';
 import { ClientUser } from '@/core/auth/ClientUser';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
+import { createContainer, ProviderScope } from '@/core/providers';
+
 import { ruLocale, uzCyrlLocale, uzLocale } from '../locales';
 import { l10nFor, useL10n } from '../useL10n';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import type { AxiosInstance } from 'axios';
 
-import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { ruLocale, uzCyrlLocale } from '@/core/localization/locales';
 import { createContainer, type Container } from '@/core/providers';
 

@@ -1,6 +1,6 @@
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';

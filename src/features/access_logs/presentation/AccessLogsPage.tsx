@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
@@ -19,20 +18,21 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { languageTagOf } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
+import { describeFailure } from '@/core/network/describeFailure';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/core/network/describeFailure';
-import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import {
   RangePicker,
   type PickedRange,
   type RangePickerRequest,
 } from '@/features/shared/datePicker/rangePicker';
+import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
 
-import type { AccessLog } from '../domain/models/AccessLog';
-import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
+import type { AccessLog } from '../domain/models/AccessLog';
+import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 
 // Fixed texts, the same in every language.
 const PERIOD_SEPARATOR = ' – ';

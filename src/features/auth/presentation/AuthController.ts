@@ -1,13 +1,12 @@
 import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import type { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { AsyncValue, Controller, controllerProvider } from '@/core/providers';
 import {
   authRepositoryProvider,
   type ProfileUpdate,
 } from '@/features/auth/data/repositories/AuthRepository';
-import type { ClientUser } from '@/core/auth/ClientUser';
 import { coalescedLoad } from '@/features/shared/coalescedLoad';
-
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 const idle: AsyncValue<void> = AsyncValue.data(undefined);
 

@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@/core/ui/icons';
-import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -17,14 +16,16 @@ import {
 } from 'react-native';
 
 import { routePaths } from '@/app/router/routePaths';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { showToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
+import { MaterialIcons } from '@/core/ui/icons';
 import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
+
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
-import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 const logo = require('../../../../assets/logo_red.png');
 

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
-import { useL10n } from '@/core/localization/useL10n';
-import { PadButton } from './PadButton';
 import { fontWeight, palette, space } from '@/app/theme';
+import { useL10n } from '@/core/localization/useL10n';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
+
+import { PadButton } from './PadButton';
 
 const keyRows = [
   ['1', '2', '3'],

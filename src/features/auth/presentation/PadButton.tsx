@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+
 import { palette, space } from '@/app/theme';
 
 const colors = {

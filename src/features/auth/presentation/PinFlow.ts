@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+
 import { PinStep } from './PinStep';
 
 export const pinLength = 4;

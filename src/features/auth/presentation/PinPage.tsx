@@ -1,21 +1,22 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/icons';
-import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { sessionLockProvider } from '@/app/router/sessionLock';
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/icons';
+
 import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
-import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 const colors = {
   page: palette.white,

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { createElement, useCallback, useMemo, useState } from 'react';
 import {
   Animated,
@@ -15,14 +14,13 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
-import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
-import { BalanceFilter } from '../domain/models/BalanceFilter';
-import { LocalDateTime } from '@/core/time/LocalDateTime';
 import {
   pickerRangeFor,
   quickRanges,
@@ -33,6 +31,8 @@ import {
   type QuickRange,
 } from './filterDraft';
 import { sheetDateOf } from './ledgerFormat';
+import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
+import { BalanceFilter } from '../domain/models/BalanceFilter';
 
 /** How far the sheet must be dragged down to close. */
 const DRAG_CLOSE_DISTANCE = 80;

@@ -1,25 +1,25 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { useL10n } from '@/core/localization/useL10n';
+import { describeFailure } from '@/core/network/describeFailure';
 import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/core/network/describeFailure';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
+import { moneyFmt } from './ledgerFormat';
+import { TransactionList } from './TransactionList';
 import {
   balanceFilterProvider,
   balanceTransactionsProvider,
 } from '../data/repositories/BalanceRepository';
-import { moneyFmt } from './ledgerFormat';
-import { TransactionList } from './TransactionList';
 
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 

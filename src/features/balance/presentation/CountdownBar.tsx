@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 // Fixed in Uzbek (Latin) in every interface language.
 const LABEL = 'QR amal qilish muddati';

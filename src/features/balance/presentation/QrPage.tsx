@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -14,14 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
-import { nameInitial } from '@/features/shared/memberName';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { nameInitial } from '@/features/shared/memberName';
 
-import { qrTokenRepositoryProvider } from '../data/repositories/QrTokenRepository';
 import { Corner } from './Corner';
 import { CountdownBar } from './CountdownBar';
 import {
@@ -31,6 +30,7 @@ import {
   type PaymentCodeState,
 } from './PaymentCodeCycle';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
+import { qrTokenRepositoryProvider } from '../data/repositories/QrTokenRepository';
 
 // Fixed in Uzbek (Latin) in every interface language.
 const RETRY = 'Qayta urinish';

@@ -2,9 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 
-import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 import { dayKeyOf } from './ledgerFormat';
 import { TxCard } from './TxCard';
+import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 
 export interface DayGroup {
   readonly key: string;

@@ -1,12 +1,12 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
-import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 import { moneyFmt, timeOf } from './ledgerFormat';
+import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 
 // Fixed in every language.
 const CURRENCY = 'UZS';

@@ -1,5 +1,6 @@
-import { BalanceFilter } from '../domain/models/BalanceFilter';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
+
+import { BalanceFilter } from '../domain/models/BalanceFilter';
 
 export type QuickRange = 'last7Days' | 'thisMonth' | 'last30Days';
 export type PeriodBound = 'start' | 'end';

@@ -1,16 +1,16 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { useContainer } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
-import type { GymInfo } from '../domain/models/GymInfo';
-import type { GuestIconName } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
-import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import type { GuestIconName } from './GymInfoTile';
+import type { GymInfo } from '../domain/models/GymInfo';
 
 /** What the contact menu offers: the settings and each link that exists. */
 export interface AloqaSheetData {

@@ -1,8 +1,9 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
 export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {

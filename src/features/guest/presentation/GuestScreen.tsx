@@ -9,13 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import { palette } from '@/app/theme';
+
 import { AloqaSheetHost } from './AloqaOptionsSheet';
 import { BottomLoginBar } from './BottomLoginBar';
 import { HeroSection } from './HeroSection';
 import { SliderSection } from './SliderSection';
 import { TariffSection } from './TariffSection';
 import { UnifiedContactSection } from './UnifiedContactSection';
-import { palette } from '@/app/theme';
 
 const scrollDurationMs = 420;
 /** Where the contact section's top ends up, as a fraction of the visible height. */

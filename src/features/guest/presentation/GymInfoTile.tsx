@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 export type GuestIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,10 +1,11 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useContext, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 import { heroPhotoSource } from '../guestSettings';
 import { useAloqaMenuContext } from './AloqaOptionsSheet';
@@ -12,7 +13,6 @@ import { GradientFill } from './GradientFill';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
-import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =

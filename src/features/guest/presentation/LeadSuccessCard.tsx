@@ -1,6 +1,7 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 /** Shown instead of the form once the club has the visitor's number. */
 export function LeadSuccessCard({ onAgain }: { onAgain: () => void }) {

@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { useWatch } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
-import type { PublicSlider } from '../domain/models/PublicSlider';
 import { GradientFill } from './GradientFill';
-import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import type { PublicSlider } from '../domain/models/PublicSlider';
 
 /**
  * A slide picture's address: a full http(s) address as it is, a server path appended to the

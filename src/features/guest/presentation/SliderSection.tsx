@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
+import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 
-import type { PublicSlider } from '../domain/models/PublicSlider';
 import { publicSlidersProvider } from './publicDataProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
-import { fontSize, fontWeight, palette, space } from '@/app/theme';
+import type { PublicSlider } from '../domain/models/PublicSlider';
 
 const viewportFraction = 0.88;
 

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PublicPackage } from '../domain/models/PublicPackage';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { groupDigits } from '@/core/format/numberFormat';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
+
+import type { PublicPackage } from '../domain/models/PublicPackage';
 
 /** A whole number of so'm with its digits grouped by spaces: 1200000 → "1 200 000". */
 export function formatPrice(price: number): string {

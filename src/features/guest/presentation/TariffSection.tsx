@@ -1,10 +1,10 @@
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 
 import { publicPackagesProvider } from './publicDataProviders';
 import { TariffCard } from './TariffCard';
-import { fontSize, fontWeight, palette, space } from '@/app/theme';
 
 /** The club's public tariffs in a sideways row; left out when there are none or they failed. */
 export function TariffSection() {

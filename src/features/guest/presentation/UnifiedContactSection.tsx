@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -10,19 +9,20 @@ import {
   View,
 } from 'react-native';
 
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { type Reader, useContainer, useWatch, whenAsync } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 
-import type { GymInfo } from '../domain/models/GymInfo';
 import { GradientFill } from './GradientFill';
-import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
+import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { leadControllerProvider } from './LeadController';
 import { LeadSuccessCard } from './LeadSuccessCard';
 import { PhoneMaskFormatter } from './PhoneMaskFormatter';
 import { gymInfoProvider } from './publicDataProviders';
-import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import type { GymInfo } from '../domain/models/GymInfo';
 
 const introWithDetails =
   'Pastda zalning manzili, telefon va ijtimoiy tarmoq. To‘g‘ridan-to‘g‘ri qoʻng‘iroq qilishingiz yoki shu forma orqali ism va raqamingizni qoldirishingiz mumkin — administrator javob beradi.';

@@ -1,17 +1,17 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Fragment, useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
+import { formatDateTimeSeconds } from '@/core/time/writtenDateTime';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
-import { formatDateTimeSeconds } from '@/core/time/writtenDateTime';
 
-import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 import { formatDebtAmount } from './debtAmount';
 import { debtHistoryProvider } from './homeDataProvider';
+import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 
 // Uzbek (Latin) in every interface language.
 const TEXTS = {

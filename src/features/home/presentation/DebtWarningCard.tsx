@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useContainer } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { formatDebtAmount } from './debtAmount';

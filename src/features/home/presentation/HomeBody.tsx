@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/ui/icons';
 import { router } from 'expo-router';
 import { useRef, useState, type ReactElement } from 'react';
 import {
@@ -18,15 +17,16 @@ import { routePaths } from '@/app/router/routePaths';
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
+import { MaterialIcons } from '@/core/ui/icons';
 import { nameInitial } from '@/features/shared/memberName';
 
-import type { HomeData } from '../domain/models/HomeData';
 import { DebtWarningCard } from './DebtWarningCard';
 import { LogItem } from './LogItem';
 import { NoSubscriptionCard } from './NoSubscriptionCard';
 import { notificationsProvider } from './notificationsProvider';
 import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
+import type { HomeData } from '../domain/models/HomeData';
 
 const HEADER_HEIGHT = 72;
 const nativeDriver = Platform.OS !== 'web';

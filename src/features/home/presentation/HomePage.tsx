@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@/core/ui/icons';
 import { memo, useMemo } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, palette, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { MaterialIcons } from '@/core/ui/icons';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { TextButton } from '@/features/shared/TextButton';
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
+import { MaterialIcons } from '@/core/ui/icons';
 
 import type { AccessLogEntry } from '../domain/models/AccessLogEntry';
 

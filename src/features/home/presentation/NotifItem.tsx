@@ -1,11 +1,11 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
-
-import type { ClientNotification } from '../domain/models/ClientNotification';
-import { notifStyle } from './notifStyle';
 import { timeAgo } from '@/core/time/timeAgo';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
+
+import { notifStyle } from './notifStyle';
+import type { ClientNotification } from '../domain/models/ClientNotification';
 
 const UNREAD_BACKGROUND = alpha(palette.amber50, 0.5);
 const DOT = 8;

@@ -1,17 +1,17 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
+import { notificationsProvider } from './notificationsProvider';
+import { NotifItem } from './NotifItem';
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import type { ClientNotification } from '../domain/models/ClientNotification';
-import { NotifItem } from './NotifItem';
-import { notificationsProvider } from './notificationsProvider';
 
 /** Opens at 78 % of the screen; the member drags it between 50 % and 95 %. */
 export const NOTIFICATIONS_SNAP_POINTS = ['50%', '78%', '95%'];

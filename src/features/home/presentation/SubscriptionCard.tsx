@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/core/ui/icons';
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +6,10 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { formatDayMonthYear } from '@/core/time/writtenDateTime';
+import { MaterialIcons } from '@/core/ui/icons';
 
-import type { ActiveSubscription } from '../domain/models/ActiveSubscription';
 import { UsageBar } from './UsageBar';
+import type { ActiveSubscription } from '../domain/models/ActiveSubscription';
 
 const DAY_MS = 86_400_000;
 

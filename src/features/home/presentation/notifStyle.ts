@@ -1,6 +1,5 @@
-import type { MaterialCommunityIcons } from '@/core/ui/icons';
-
 import { palette } from '@/app/theme';
+import type { MaterialCommunityIcons } from '@/core/ui/icons';
 
 export interface NotifStyle {
   readonly background: string;

@@ -1,8 +1,8 @@
 import { asyncProvider, provider } from '@/core/providers';
 import { coalescedLoad } from '@/features/shared/coalescedLoad';
 
-import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import { REFRESH_INTERVAL_MS } from './homeDataProvider';
+import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 
 // A burst of new notifications must not send one request each (see homeDataProvider).
 const notificationsLoaderProvider = provider(

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { router, Tabs, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,6 +9,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { showToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liveReactions';
 

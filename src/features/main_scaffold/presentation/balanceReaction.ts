@@ -1,6 +1,6 @@
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { notificationServiceProvider } from '@/core/notifications/NotificationService';
 import type { Reader } from '@/core/providers';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 /**
  * Writes the member's new balance from a `balance:updated` payload and raises the top-up or

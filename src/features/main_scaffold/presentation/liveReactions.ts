@@ -1,7 +1,9 @@
 import { palette } from '@/app/theme';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { l10nFor } from '@/core/localization/useL10n';
+import { optionalText } from '@/core/network/jsonFields';
 import {
   accessLogStreamProvider,
   balanceUpdateStreamProvider,
@@ -17,9 +19,6 @@ import type { AsyncValue, Reader, StreamProvider } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
-
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
-import { optionalText } from '@/core/network/jsonFields';
 
 import { applyBalanceUpdate } from './balanceReaction';
 

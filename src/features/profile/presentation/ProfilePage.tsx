@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { router } from 'expo-router';
 import { createElement } from 'react';
 import {
@@ -14,11 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { lazyComponent } from '@/features/shared/lazyComponent';

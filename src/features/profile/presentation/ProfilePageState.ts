@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 
 import { routePaths } from '@/app/router/routePaths';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import type { LanguageCode } from '@/core/localization/locales';
 import { l10nFor } from '@/core/localization/useL10n';
 import { showToast, type ToastKind } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { DayPickerProps } from '@/features/shared/datePicker/dayPicker';
 import { useMountedRef } from '@/features/shared/hooks';
 

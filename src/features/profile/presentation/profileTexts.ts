@@ -1,8 +1,8 @@
+import type { ClientUser } from '@/core/auth/ClientUser';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { type AppLocale, localeForLanguageCode } from '@/core/localization/locales';
-import type { AsyncValue } from '@/core/providers';
 import { describeFailure } from '@/core/network/describeFailure';
-import type { ClientUser } from '@/core/auth/ClientUser';
+import type { AsyncValue } from '@/core/providers';
 
 // Fixed texts: the same in every interface language.
 export const MISSING = '—';

@@ -2,13 +2,12 @@
 // event could hand them.
 import * as fc from 'fast-check';
 
+import { formatThousands, groupDigits } from '@/core/format/numberFormat';
 import { formatMoney } from '@/core/notifications/NotificationService';
+import { moneyFmt } from '@/features/balance/presentation/ledgerFormat';
 import { formatPrice } from '@/features/guest/presentation/TariffCard';
 import { formatDebtAmount } from '@/features/home/presentation/debtAmount';
-import { moneyFmt } from '@/features/balance/presentation/ledgerFormat';
 import { anyNumber, badWordIn, fuzzRuns } from '@/testing/anyJson';
-
-import { formatThousands, groupDigits } from '@/core/format/numberFormat';
 
 const anyAmount = fc.oneof(
   anyNumber,

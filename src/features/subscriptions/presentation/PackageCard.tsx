@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { formatThousands } from '@/core/format/numberFormat';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
-import { formatThousands } from '@/core/format/numberFormat';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 import type { PackagesResult, SubscriptionPackage } from '../domain/models/SubscriptionPackage';
 

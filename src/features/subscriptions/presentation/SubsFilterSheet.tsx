@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,14 +5,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
-import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
 import { subsFilterProvider } from './subscriptionsProviders';
 import { TypeChip, type TypeChipItem } from './TypeChip';
+import { SubsFilter } from '../domain/models/SubsFilter';
 
 // Colours only this sheet uses.
 const local = {

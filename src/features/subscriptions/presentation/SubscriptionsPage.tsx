@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,9 +13,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
+import { describeFailure } from '@/core/network/describeFailure';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
-import { describeFailure } from '@/core/network/describeFailure';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 

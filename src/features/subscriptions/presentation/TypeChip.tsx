@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
-
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 /** A package type to narrow the catalogue to; undefined is every type. */

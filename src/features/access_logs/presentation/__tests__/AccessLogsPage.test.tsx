@@ -10,13 +10,13 @@ import { ActivityIndicator, RefreshControl, ScrollView, Text } from 'react-nativ
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { apiConfigProvider, dioProvider } from '@/core/network/dioProvider';
 import { accessLogStreamProvider, socketProvider } from '@/core/network/liveEvents';
-import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { createContainer, type Container } from '@/core/providers';
+import { memberToken } from '@/testing/clubApi';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../server/src/testing/harness';
 import { AccessLogsFilter } from '../../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from '../accessLogsProviders';

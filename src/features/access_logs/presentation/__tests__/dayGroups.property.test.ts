@@ -1,8 +1,8 @@
 // Day headers of the visit history over generated passes and clocks.
 import * as fc from 'fast-check';
 
-import { AccessLog } from '@/features/access_logs/domain/models/AccessLog';
 import { accessLogJson } from '@/features/access_logs/domain/models/__tests__/accessLogFuzz';
+import { AccessLog } from '@/features/access_logs/domain/models/AccessLog';
 import { badWordIn, fuzzRuns } from '@/testing/anyJson';
 
 import { dayLabel, groupByDay } from '../dayGroups';

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
+import { ClientUser } from '@/core/auth/ClientUser';
 import { dioProvider } from '@/core/network/dioProvider';
 import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/jsonFields';
+import { MessageException } from '@/core/network/MessageException';
 import { provider } from '@/core/providers';
 
-import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '@/core/auth/ClientUser';
 import { parseError } from './parseError';
 
 export interface LoginResult {

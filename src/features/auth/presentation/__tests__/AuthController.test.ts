@@ -2,7 +2,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { localeControllerProvider } from '@/core/localization/LocaleController';
 import {
   authTokenProvider,
   LAST_ACTIVE_KEY,
@@ -10,14 +9,16 @@ import {
   secureStorageProvider,
   TOKEN_KEY,
 } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import type { SecureStore } from '@/core/auth/SecureStore';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { languageTagOf } from '@/core/localization/locales';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
+
 import { authControllerProvider } from '../AuthController';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 const PHONE = '+998901234567';
 const PASSWORD = 'secret';

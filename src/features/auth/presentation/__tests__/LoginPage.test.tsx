@@ -2,18 +2,18 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { DeviceEventEmitter } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
+import { MessageException } from '@/core/network/MessageException';
 import { createContainer, type Container } from '@/core/providers';
-import { renderRoutes } from '@/testing/renderRoutes';
 import {
   authRepositoryProvider,
   type AuthRepository,
   type LoginResult,
 } from '@/features/auth/data/repositories/AuthRepository';
-import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '@/core/auth/ClientUser';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 // The first render loads the whole route tree, which takes a while on a cold cache.
 jest.setTimeout(30_000);

@@ -1,5 +1,6 @@
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+
 import { PinFlow, type PinDestination, type PinErrorTexts, type PinStore } from '../PinFlow';
 import { PinStep } from '../PinStep';
 

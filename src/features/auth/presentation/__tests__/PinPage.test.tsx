@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import {
   authTokenProvider,
@@ -9,12 +8,14 @@ import {
   secureStorageProvider,
 } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
+import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { ruLocale } from '@/core/localization/locales';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
-import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { renderRoutes } from '@/testing/renderRoutes';
+
 import { padKeySize } from '../NumPad';
 
 // The first render loads the whole route tree, which takes a while on a cold cache.

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '@/core/time/isoDate';
 import { isJsonObject, ResponseShapeError, jsonTypeOf } from '@/core/network/jsonFields';
+import { parseIsoDate } from '@/core/time/isoDate';
 
 function wrongType(key: string, expected: string, value: unknown): ResponseShapeError {
   return new ResponseShapeError(

@@ -7,9 +7,9 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { ProviderScope } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 import { balanceFilterProvider } from '../../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../../domain/models/BalanceFilter';

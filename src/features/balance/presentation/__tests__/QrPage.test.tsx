@@ -1,20 +1,20 @@
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { Path } from 'react-native-svg';
 
-import { palette } from '@/app/theme';
 import { sessionLockProvider } from '@/app/router/sessionLock';
+import { palette } from '@/app/theme';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
-import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { renderRoutes } from '@/testing/renderRoutes';
 
 import {
   qrTokenRepositoryProvider,

@@ -5,17 +5,17 @@ import type { AddressInfo } from 'node:net';
 import { Pressable, Text, View } from 'react-native';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { sessionLockProvider } from '@/app/router/sessionLock';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import type { LocalNotification } from '@/core/notifications/NotificationPlatform';
 import {
   NotificationService,
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
-import { sessionLockProvider } from '@/app/router/sessionLock';
-import { ClientUser } from '@/core/auth/ClientUser';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { dayPickerProvider, type DayPickerProps } from '@/features/shared/datePicker/dayPicker';
 
 export interface LedgerRequest {

@@ -1,5 +1,6 @@
-import { BalanceFilter } from '../../domain/models/BalanceFilter';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
+
+import { BalanceFilter } from '../../domain/models/BalanceFilter';
 import { pickerRangeFor, withPickedDay, withQuickRange } from '../filterDraft';
 
 const at = (...parts: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...parts);

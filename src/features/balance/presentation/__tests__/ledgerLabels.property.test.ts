@@ -1,11 +1,11 @@
 // The texts of the ledger's rows, day headers and filter bounds, over generated rows and dates.
 import * as fc from 'fast-check';
 
-import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
 import { transactionJson } from '@/features/balance/domain/models/__tests__/balanceFuzz';
-import { badWordIn, fuzzRuns } from '@/testing/anyJson';
+import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { badWordIn, fuzzRuns } from '@/testing/anyJson';
 
 import { dayKeyOf, sheetDateOf, timeOf } from '../ledgerFormat';
 import { txAmount, txLabel, txSubtitle } from '../TxCard';

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
 
 import { dioProvider } from '@/core/network/dioProvider';
+import { isJsonObject, type JsonObject } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
 import { GymInfo } from '../../domain/models/GymInfo';
-import { isJsonObject, type JsonObject } from '@/core/network/jsonFields';
 import { PublicPackage } from '../../domain/models/PublicPackage';
 import { PublicSlider } from '../../domain/models/PublicSlider';
 

@@ -1,6 +1,7 @@
-import { instagramProfileBase, telegramLinkBase } from '../../guestSettings';
 import { type JsonObject, stringOr } from '@/core/network/jsonFields';
+
 import { hostOfBase, parseLink } from './linkText';
+import { instagramProfileBase, telegramLinkBase } from '../../guestSettings';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

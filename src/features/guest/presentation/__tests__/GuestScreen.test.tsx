@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { Slot } from 'expo-router';
 import {
   act,
   fireEvent,
@@ -7,7 +8,6 @@ import {
   testRouter,
   waitFor,
 } from 'expo-router/testing-library';
-import { Slot } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import type { LinkLauncher } from '@/core/platform/linkLauncher';
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   type AsyncProvider,
   type AsyncValue,

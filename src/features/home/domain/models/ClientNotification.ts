@@ -1,4 +1,3 @@
-import { parseIsoDate } from '@/core/time/isoDate';
 import {
   boolOr,
   optionalString,
@@ -6,6 +5,7 @@ import {
   stringOr,
   type JsonObject,
 } from '@/core/network/jsonFields';
+import { parseIsoDate } from '@/core/time/isoDate';
 
 /** One in-app notification. */
 export class ClientNotification {

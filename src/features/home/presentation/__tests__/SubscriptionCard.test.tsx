@@ -1,6 +1,6 @@
 import { l10nFor } from '@/core/localization/useL10n';
-import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
 import { formatDayMonthYear } from '@/core/time/writtenDateTime';
+import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
 
 import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
 

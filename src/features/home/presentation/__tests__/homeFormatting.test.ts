@@ -1,9 +1,9 @@
 import { palette } from '@/app/theme';
+import { timeAgo } from '@/core/time/timeAgo';
 import { formatDateTimeSeconds, formatDayMonthYear } from '@/core/time/writtenDateTime';
 
 import { formatDebtAmount } from '../debtAmount';
 import { notifStyle } from '../notifStyle';
-import { timeAgo } from '@/core/time/timeAgo';
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;

@@ -1,24 +1,23 @@
 // The texts the home screen, its sheets and the subscription card draw, over generated records.
 import * as fc from 'fast-check';
 
-import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
-import { DebtHistoryEntry } from '@/features/home/domain/models/DebtHistoryEntry';
+import { timeAgo } from '@/core/time/timeAgo';
+import { formatDateTimeSeconds, formatDayMonthYear } from '@/core/time/writtenDateTime';
 import {
   activeSubscriptionJson,
   anyNow,
   debtEntryJson,
 } from '@/features/home/domain/models/__tests__/homeFuzz';
-import { formatDateTimeSeconds, formatDayMonthYear } from '@/core/time/writtenDateTime';
-import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
+import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
+import { DebtHistoryEntry } from '@/features/home/domain/models/DebtHistoryEntry';
+import { nameInitial as avatarLetter } from '@/features/shared/memberName';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
-
-import { nameInitial as avatarLetter } from '@/features/shared/memberName';
+import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
 
 import { firstName } from '../HomeBody';
 import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
-import { timeAgo } from '@/core/time/timeAgo';
 
 const anyL10n = fc.constantFrom(
   new AppLocalizationsUz(),

@@ -5,13 +5,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ServerResponse } from 'node:http';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   sendJson,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
 } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, ProviderScope, type Container } from '@/core/providers';
 
 import { DebtWarningCard } from '../DebtWarningCard';

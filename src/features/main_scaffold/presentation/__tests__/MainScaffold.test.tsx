@@ -6,19 +6,19 @@ import type { Socket } from 'socket.io-client';
 
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
+import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { socketProvider } from '@/core/network/liveEvents';
-import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import {
   lifecycleSourceProvider,
   type LifecycleSource,
   type LifecycleState,
 } from '@/core/platform/lifecycle';
-import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { currentTabIndex } from '../MainScaffold';

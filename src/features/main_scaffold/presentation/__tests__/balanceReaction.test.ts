@@ -1,11 +1,11 @@
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { LocalNotification } from '@/core/notifications/NotificationPlatform';
 import {
   NotificationService,
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import { createContainer } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 
 import { applyBalanceUpdate } from '../balanceReaction';
 

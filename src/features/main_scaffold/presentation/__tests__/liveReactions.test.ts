@@ -3,22 +3,22 @@
 // server answers the refreshes, system notifications are recorded at the platform edge.
 import type { Socket } from 'socket.io-client';
 
+import { palette } from '@/app/theme';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { l10nFor } from '@/core/localization/useL10n';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
-import { apiConfigProvider } from '@/core/network/dioProvider';
-import { balanceUpdateStreamProvider, socketProvider } from '@/core/network/liveEvents';
+import { l10nFor } from '@/core/localization/useL10n';
 import { FakeSocket } from '@/core/network/__tests__/liveTestKit';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
+import { balanceUpdateStreamProvider, socketProvider } from '@/core/network/liveEvents';
 import type { LocalNotification } from '@/core/notifications/NotificationPlatform';
 import {
   NotificationService,
   notificationServiceProvider,
 } from '@/core/notifications/NotificationService';
 import { createContainer, type AsyncProvider, type Container } from '@/core/providers';
-import { palette } from '@/app/theme';
-import { ClientUser } from '@/core/auth/ClientUser';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
 

@@ -1,8 +1,8 @@
 // The pass toast's texts for any payload the live channel could deliver.
 import * as fc from 'fast-check';
 
-import { anyJson, anyText, badWordIn, fuzzRuns, recordOf } from '@/testing/anyJson';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { anyJson, anyText, badWordIn, fuzzRuns, recordOf } from '@/testing/anyJson';
 
 import { passToastOf } from '../liveReactions';
 

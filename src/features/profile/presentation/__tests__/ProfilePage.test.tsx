@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import Toast from 'react-native-toast-message';
 
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -11,19 +11,19 @@ import {
   secureStorageProvider,
   TOKEN_KEY,
 } from '@/core/auth/AuthTokenStorage';
+import { ClientUser } from '@/core/auth/ClientUser';
+import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { ruLocale, uzLocale } from '@/core/localization/locales';
+import { settle, waitUntil } from '@/core/network/__tests__/liveTestKit';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
-import { ClientUser } from '@/core/auth/ClientUser';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { renderRoutes } from '@/testing/renderRoutes';
-import { settle, waitUntil } from '@/core/network/__tests__/liveTestKit';
 
 // The first render loads the whole route tree, which takes a while on a cold cache.
 jest.setTimeout(30_000);

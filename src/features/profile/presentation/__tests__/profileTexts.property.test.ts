@@ -1,12 +1,12 @@
 // The profile's drawn texts and the birth date it sends back, over generated profiles.
 import * as fc from 'fast-check';
 
+import { clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
 import { ClientUser } from '@/core/auth/ClientUser';
 import { parseIsoDateTime } from '@/core/time/isoDate';
-import { clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
-import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { anyText, badWordIn, fuzzRuns } from '@/testing/anyJson';
 
 import {
   avatarLetter,

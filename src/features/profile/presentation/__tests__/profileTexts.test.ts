@@ -3,12 +3,12 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { ClientUser } from '@/core/auth/ClientUser';
+import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
+import { MessageException } from '@/core/network/MessageException';
+import { AsyncValue } from '@/core/providers';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 import { AppLocalizationsUzCyrl } from '@/l10n/AppLocalizationsUzCyrl';
-import { ruLocale, uzCyrlLocale, uzLocale } from '@/core/localization/locales';
-import { AsyncValue } from '@/core/providers';
-import { MessageException } from '@/core/network/MessageException';
 
 import {
   avatarLetter,

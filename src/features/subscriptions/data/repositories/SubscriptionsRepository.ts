@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
-import { bodyObjectOf, dataListOf, ResponseShapeError } from '@/core/network/jsonFields';
 import { dioProvider } from '@/core/network/dioProvider';
+import { bodyObjectOf, dataListOf, ResponseShapeError } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
 import { type PackagesResult, SubscriptionPackage } from '../../domain/models/SubscriptionPackage';

@@ -7,9 +7,9 @@ import { ProviderScope } from '@/core/providers';
 
 import { SubsFilter } from '../../domain/models/SubsFilter';
 import { priceBoundOf } from '../priceBound';
-import SubsFilterSheetModal from '../SubsFilterSheet';
 import { SubscriptionsPage } from '../SubscriptionsPage';
 import { subsFilterProvider } from '../subscriptionsProviders';
+import SubsFilterSheetModal from '../SubsFilterSheet';
 import { type CatalogueKit, pkg, startCatalogueKit, stopCatalogueKit } from './catalogueKit';
 
 let kit: CatalogueKit;

@@ -9,12 +9,11 @@ import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
+import { deskApi, memberToken } from '@/testing/clubApi';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { packagesProvider } from '../subscriptionsProviders';
-
-import { deskApi, memberToken } from '@/testing/clubApi';
 import { startTestServer, type TestServer } from '../../../../../server/src/testing/harness';
+import { packagesProvider } from '../subscriptionsProviders';
 
 let server: TestServer;
 let container: Container;

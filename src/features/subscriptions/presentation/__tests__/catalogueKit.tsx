@@ -5,13 +5,13 @@ import { screen, waitFor } from 'expo-router/testing-library';
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   sendJson,
   startLocalServer,
   type LocalServer,
   type RecordedRequest,
 } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 

@@ -2,17 +2,17 @@
 import { isAxiosError } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
-import { ResponseShapeError } from '@/core/network/jsonFields';
 import {
   sendJson,
   sendText,
   startLocalServer,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
+import { apiConfigProvider } from '@/core/network/dioProvider';
+import { ResponseShapeError } from '@/core/network/jsonFields';
 import { createContainer, type AsyncValue, type Container } from '@/core/providers';
-
 import { memberToken } from '@/testing/clubApi';
+
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { AccessLogsFilter } from '../../../domain/models/AccessLogsFilter';
 import type { AccessLogsPage } from '../../../domain/models/AccessLogsPage';

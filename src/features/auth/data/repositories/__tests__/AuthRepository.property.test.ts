@@ -2,7 +2,9 @@
 // The profile call fetching generated bodies from a real local server.
 import * as fc from 'fast-check';
 
+import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
 import { apiConfigProvider } from '@/core/network/dioProvider';
+import { MessageException } from '@/core/network/MessageException';
 import { createContainer } from '@/core/providers';
 import {
   anyJson,
@@ -15,8 +17,6 @@ import {
 } from '@/testing/anyJson';
 import { startFuzzedServer, type FuzzedServer } from '@/testing/fuzzedServer';
 
-import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
-import { MessageException } from '@/core/network/MessageException';
 import { authRepositoryProvider } from '../AuthRepository';
 
 let server: FuzzedServer;

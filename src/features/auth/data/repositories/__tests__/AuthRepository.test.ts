@@ -2,8 +2,7 @@
 import { isAxiosError } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { failureKindOf } from '@/core/network/apiFailure';
-import { apiConfigProvider } from '@/core/network/dioProvider';
+import { ClientUser } from '@/core/auth/ClientUser';
 import {
   refusedOrigin,
   sendJson,
@@ -12,9 +11,10 @@ import {
   type Handler,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
-import { createContainer, type Container } from '@/core/providers';
+import { failureKindOf } from '@/core/network/apiFailure';
+import { apiConfigProvider } from '@/core/network/dioProvider';
 import { MessageException } from '@/core/network/MessageException';
-import { ClientUser } from '@/core/auth/ClientUser';
+import { createContainer, type Container } from '@/core/providers';
 
 import { authRepositoryProvider } from '../AuthRepository';
 

@@ -3,21 +3,21 @@
 import { create, isAxiosError } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
-import { apiConfigProvider } from '@/core/network/dioProvider';
 import {
   sendJson,
   sendText,
   startLocalServer,
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
-import { AsyncValue, createContainer, type Container } from '@/core/providers';
 import { describeFailure } from '@/core/network/describeFailure';
-
+import { apiConfigProvider } from '@/core/network/dioProvider';
+import { AsyncValue, createContainer, type Container } from '@/core/providers';
+import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { deskApi, memberToken } from '@/testing/clubApi';
+
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { BalanceFilter } from '../../../domain/models/BalanceFilter';
 import type { BalanceTransaction } from '../../../domain/models/BalanceTransaction';
-import { LocalDateTime } from '@/core/time/LocalDateTime';
 import {
   balanceFilterProvider,
   balanceRepositoryProvider,

@@ -1,17 +1,16 @@
 /** @jest-environment node */
 import { create, isAxiosError } from 'axios';
 
-import { ResponseShapeError } from '@/core/network/jsonFields';
 import {
   sendJson,
   sendText,
   startLocalServer,
   type Handler,
 } from '@/core/network/__tests__/localServer';
+import { ResponseShapeError } from '@/core/network/jsonFields';
 import type { Container } from '@/core/providers';
-import { apiContainer } from '@/testing/clubApi';
-
 import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
+import { apiContainer } from '@/testing/clubApi';
 
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { qrTokenRepositoryProvider } from '../QrTokenRepository';

@@ -1,5 +1,6 @@
-import { BalanceFilter } from '../BalanceFilter';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
+
+import { BalanceFilter } from '../BalanceFilter';
 
 const at = (...parts: Parameters<typeof LocalDateTime.local>) => LocalDateTime.local(...parts);
 

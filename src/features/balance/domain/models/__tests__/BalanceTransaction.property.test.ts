@@ -1,8 +1,7 @@
 import * as fc from 'fast-check';
 
-import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
-
 import { parseIsoDate } from '@/core/time/isoDate';
+import { anyJson, fuzzRuns, isAbsent, parsedOrFailed } from '@/testing/anyJson';
 
 import { BalanceTransaction } from '../BalanceTransaction';
 import { checkTransaction, transactionJson, typedTransactionJson } from './balanceFuzz';

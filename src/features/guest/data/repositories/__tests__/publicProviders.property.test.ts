@@ -1,12 +1,12 @@
 /** @jest-environment node */
 // The public providers fetching generated bodies from a real local server.
+import * as fc from 'fast-check';
+
 import {
   gymInfoProvider,
   publicPackagesProvider,
   publicSlidersProvider,
 } from '@/features/guest/presentation/publicDataProviders';
-import * as fc from 'fast-check';
-
 import { anyJson, bodyOf, listOf, typedRecordOf } from '@/testing/anyJson';
 import {
   assertProviderLoads,

@@ -9,8 +9,8 @@ import {
   type LocalServer,
 } from '@/core/network/__tests__/localServer';
 import type { Container } from '@/core/providers';
-
 import { apiContainer, deskApi, memberToken } from '@/testing/clubApi';
+
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { homeRepositoryProvider } from '../HomeRepository';
 import { notificationRepositoryProvider } from '../NotificationRepository';

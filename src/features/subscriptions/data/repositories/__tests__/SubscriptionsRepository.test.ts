@@ -1,10 +1,10 @@
 /** @jest-environment node */
 
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
-import type { Container } from '@/core/providers';
 import { describeFailure } from '@/core/network/describeFailure';
-
+import type { Container } from '@/core/providers';
 import { apiContainer, memberToken } from '@/testing/clubApi';
+
 import { startTestServer, type TestServer } from '../../../../../../server/src/testing/harness';
 import { SubscriptionPackage } from '../../../domain/models/SubscriptionPackage';
 import { subscriptionsRepositoryProvider } from '../SubscriptionsRepository';
