@@ -105,6 +105,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // A source file a reader can hold. Tests are left out: a table of cases may run long.
+    files: ['src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'routes/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'max-lines': ['warn', { max: 400, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Longer than that today, to be split by concern.
+    files: [
+      'server/src/club.ts',
+      'src/core/providers/container.ts',
+      'src/features/access_logs/presentation/AccessLogsPage.tsx',
+      'src/features/profile/presentation/ProfilePage.tsx',
+    ],
+    rules: { 'max-lines': 'off' },
+  },
+  {
     // Node-side code: configs, scripts, the demo server, browser journeys and benchmarks.
     files: ['*.js', '*.mjs', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
