@@ -10,6 +10,7 @@ import {
   signInWithNewPin,
   snapshot,
 } from './support/signin';
+import { waitUntil } from './support/wait';
 
 const journey = setupJourney();
 
@@ -121,10 +122,11 @@ const UZ_MONTHS = [
       return box !== null && box.y > 0 && box.y + box.height < 844;
     };
     await page.mouse.move(195, 500);
-    for (let i = 0; i < 30 && !(await onScreen()); i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(100);
-    }
+    await waitUntil(
+      async () => (await onScreen()) || (await page.mouse.wheel(0, 400), false),
+      'the automatic exit on screen',
+      { intervalMs: 100 },
+    );
     expect(await onScreen()).toBe(true);
     await snapshot(page, 'access-logs-automatic-exit');
 

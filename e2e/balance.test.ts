@@ -12,6 +12,7 @@ import {
   type Credentials,
   type Language,
 } from './support/signin';
+import { settled, waitUntil } from './support/wait';
 
 const journey = setupJourney();
 
@@ -139,23 +140,7 @@ async function openBalance(page: Page, member: Credentials, language: Language) 
 
 /** Waits for the filter sheet to finish sliding in. */
 async function sheetSettled(page: Page, apply: string): Promise<void> {
-  const button = shown(page.getByRole('button', { name: apply, exact: true }));
-  let last = -1;
-  await until(async () => {
-    const top = (await button.boundingBox())?.y ?? -2;
-    const still = top === last;
-    last = top;
-    return still;
-  });
-}
-
-/** Polls until `condition` holds, within the journey's time-out. */
-async function until(condition: () => Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
-    if (await condition()) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error('the screen never got there');
+  await settled(shown(page.getByRole('button', { name: apply, exact: true })), { readings: 2 });
 }
 
 /** Remembers whether a loading spinner shows on the balance screen from now on. */
@@ -224,7 +209,7 @@ async function watchForSpinner(page: Page): Promise<() => Promise<boolean>> {
     const query = new URL((await request).url()).searchParams;
     expect([...query.keys()]).toEqual(['startDate', 'endDate', 'type', 'page', 'limit']);
     expect(query.get('type')).toBe('topup');
-    await until(async () => (await onScreen(page, uz.topupRow).count()) === 4);
+    await waitUntil(async () => (await onScreen(page, uz.topupRow).count()) === 4, 'four top-ups');
     await expect(onScreen(page, uz.purchaseRow).count()).resolves.toBe(0);
     await expect(onScreen(page, '+ 200,000').count()).resolves.toBe(1);
     await expect(onScreen(page, '+ 150,000').count()).resolves.toBe(1);

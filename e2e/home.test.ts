@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { appBuilt, setupJourney } from './support/journey';
 import { decodeShownCode } from './support/qr';
 import { expectPath, expectShown, shown, signInWithNewPin, snapshot } from './support/signin';
+import { settled } from './support/wait';
 
 const journey = setupJourney();
 const run = appBuilt ? it : it.skip;
@@ -62,7 +63,7 @@ describe('home', () => {
       const markAll = shown(page.getByRole('button', { name: "Barchasini o'qish" }));
       await markAll.waitFor();
       // Let the sheet settle at its opening height.
-      await page.waitForTimeout(600);
+      await settled(markAll);
       const viewport = page.viewportSize()!;
       const top = (await markAll.boundingBox())!.y;
       const openShare = (viewport.height - top) / viewport.height;
@@ -77,7 +78,7 @@ describe('home', () => {
       await page.mouse.down();
       for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 15);
       await page.mouse.up();
-      await page.waitForTimeout(800);
+      await settled(markAll);
       const dragged = (await markAll.boundingBox())!.y;
       expect(dragged).toBeLessThan(top - 60);
 

@@ -1,6 +1,6 @@
 // The club acts at the desk while the member's app is open: turnstile passes, top-ups, debts,
 // notifications and the occupancy reach the app over the live channel.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import {
@@ -11,6 +11,7 @@ import {
   signInWithNewPin,
   snapshot,
 } from './support/signin';
+import { settled, waitUntil } from './support/wait';
 
 const journey = setupJourney();
 const uz = frameTexts.uz_latin;
@@ -91,34 +92,15 @@ async function signedIn(balance?: number) {
   const summaries = summaryRequests(page);
   await signInWithNewPin(page, member, '1470', 'uz_latin');
   await live;
-  await waitFor(() => summaries.length >= 1, 'the first summary');
+  await waitUntil(() => summaries.length >= 1, 'the first summary');
   return { ...opened, member, summaries };
-}
-
-async function waitFor(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
-/** Waits until the element has stopped moving (a toast rising, a sheet opening). */
-async function settledInPlace(page: Page, locator: Locator) {
-  let last: number[] = [];
-  for (let i = 0; i < 60; i += 1) {
-    const box = await locator.boundingBox();
-    last = [...last.slice(-3), Math.round(box?.y ?? -1)];
-    if (last.length === 4 && last.every((y) => y === last[0])) return;
-    await page.waitForTimeout(100);
-  }
 }
 
 /** The pass toast on screen, once it has risen fully into view. */
 async function passToast(page: Page) {
   const toast = shown(page.getByTestId('toast-pass'));
   await toast.waitFor({ state: 'visible' });
-  await settledInPlace(page, toast);
+  await settled(toast, { readings: 4 });
   return toast;
 }
 
@@ -148,7 +130,7 @@ async function passToast(page: Page) {
     await toast.getByText(device.name, { exact: true }).waitFor();
     await snapshot(page, 'pass-toast-entry-uz_latin');
     // the shown summary is fetched again for the new visit
-    await waitFor(() => summaries.length > before, 'a summary refresh');
+    await waitUntil(() => summaries.length > before, 'a summary refresh');
 
     const reason = 'Obuna muddati tugagan';
     await journey.desk.pass(member.id, {
@@ -178,7 +160,7 @@ async function passToast(page: Page) {
     expect(await systemNotifications(page)).toEqual([
       { title: "Balans to'ldirildi", body: "+50 000 so'm · Qoldiq: 60 000 so'm" },
     ]);
-    await waitFor(() => summaries.length > before, 'a summary refresh');
+    await waitUntil(() => summaries.length > before, 'a summary refresh');
 
     await journey.desk.debt(member.id, 'charge', 150000, 'Shkaf ijarasi');
     const card = shown(page.getByRole('button', { name: /^Qarzdorlik mavjud/ }));
@@ -196,7 +178,7 @@ async function passToast(page: Page) {
     await shown(page.getByText('Qarz yozildi', { exact: true })).waitFor();
     await shown(page.getByText('Shkaf ijarasi', { exact: true })).waitFor();
     await shown(page.getByText('+150\u00A0000', { exact: true })).waitFor();
-    await settledInPlace(page, shown(page.getByText('Qarzdorlik tarixi', { exact: true })));
+    await settled(shown(page.getByText('Qarzdorlik tarixi', { exact: true })));
     await snapshot(page, 'debt-history-sheet-uz_latin');
   });
 
@@ -214,7 +196,7 @@ async function passToast(page: Page) {
       page.getByRole('button', { name: "Xabarnomalar, o'qilmaganlari bor", exact: true }),
     ).click();
     await shown(page.getByText('Yangi jadval', { exact: true })).waitFor();
-    await settledInPlace(page, shown(page.getByText('Xabarnomalar', { exact: true })));
+    await settled(shown(page.getByText('Xabarnomalar', { exact: true })));
     await snapshot(page, 'notifications-sheet-uz_latin');
 
     const read = page.waitForResponse((res) =>

@@ -12,6 +12,7 @@ import {
   snapshot,
   submitLogin,
 } from './support/signin';
+import { waitUntil } from './support/wait';
 
 const journey = setupJourney({ onDisk: true });
 
@@ -90,14 +91,6 @@ function requestsTo(page: Page, pathname: string): string[] {
   return seen;
 }
 
-async function waitFor(condition: () => boolean, what: string, ms = 10_000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > until) throw new Error(`gave up waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-}
-
 const openSockets = (sockets: LiveSocket[]) => sockets.filter((s) => !s.ws.isClosed());
 const eventCount = (sockets: LiveSocket[], event: string) =>
   sockets.reduce((sum, s) => sum + (s.events.get(event) ?? 0), 0);
@@ -123,7 +116,7 @@ async function signedIn() {
   const sockets = trackSockets(page);
   await submitLogin(page, member);
   await setFirstPin(page, 'uz_latin', '2580');
-  await waitFor(() => sockets.some((s) => s.accepted), 'the live channel');
+  await waitUntil(() => sockets.some((s) => s.accepted), 'the live channel');
   return { ...opened, id, sockets };
 }
 
@@ -144,15 +137,15 @@ async function passShowing(
     await passShowing(page, id, { direction: 'entry' }, 'Kirildi');
 
     await journey.stopServer('kill');
-    await waitFor(() => openSockets(sockets).length === 0, 'the drop');
+    await waitUntil(() => openSockets(sockets).length === 0, 'the drop');
     // down long enough for the app's waits between tries to grow to their cap
     await page.waitForTimeout(12_000);
     const before = sockets.length;
     await journey.startServerAgain();
-    await waitFor(
+    await waitUntil(
       () => sockets.slice(before).some((s) => s.accepted),
       'the return of the live channel',
-      RECONNECTION_CAP_MS + HANDSHAKE_MARGIN_MS,
+      { timeoutMs: RECONNECTION_CAP_MS + HANDSHAKE_MARGIN_MS },
     );
 
     await passShowing(page, id, { direction: 'exit' }, 'Chiqildi');
@@ -182,7 +175,7 @@ async function passShowing(
     expect(await page.getByRole('button', { name: bellLabel, exact: true }).count()).toBe(0);
 
     await journey.stopServer('close');
-    await waitFor(() => openSockets(sockets).length === 0, 'the drop');
+    await waitUntil(() => openSockets(sockets).length === 0, 'the drop');
     const before = sockets.length;
     await journey.startServerAgain();
     // the club acts before the app is back: these events reach no one
@@ -193,10 +186,10 @@ async function passShowing(
     const notifications = requestsTo(page, '/api/client/notifications');
     const profiles = requestsTo(page, '/api/client/auth/me');
 
-    await waitFor(
+    await waitUntil(
       () => sockets.slice(before).some((s) => s.accepted),
       'the return of the live channel',
-      RECONNECTION_CAP_MS + HANDSHAKE_MARGIN_MS,
+      { timeoutMs: RECONNECTION_CAP_MS + HANDSHAKE_MARGIN_MS },
     );
     expect(eventCount(sockets, 'gym:count')).toBe(1); // the 11 only: nothing was replayed
     await expectShown(page.getByText('42', { exact: true }));
@@ -218,9 +211,11 @@ async function passShowing(
     page.on('console', (msg) => lines.push(msg.text()));
 
     await journey.stopServer('close');
-    await waitFor(() => openSockets(sockets).length === 0, 'the drop');
+    await waitUntil(() => openSockets(sockets).length === 0, 'the drop');
     await journey.startServerAgain({ fresh: true });
-    await waitFor(() => lines.includes('SOCKET error: unauthorized'), 'the refusal', 15_000);
+    await waitUntil(() => lines.includes('SOCKET error: unauthorized'), 'the refusal', {
+      timeoutMs: 15_000,
+    });
     const tries = sockets.length;
     // the refusal is final: no further tries, no toast, no crash
     await page.waitForTimeout(3000);

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import {
@@ -19,6 +19,7 @@ import {
   type Credentials,
   type Language,
 } from './support/signin';
+import { settled } from './support/wait';
 
 const journey = setupJourney();
 
@@ -50,19 +51,6 @@ function fetchedChunks(page: Page): string[] {
 }
 
 const loaded = (chunks: string[], name: string) => chunks.some((c) => c.startsWith(`${name}-`));
-
-/** Waits until the element has finished sliding in and sits wholly inside the window. */
-async function settledInView(page: Page, locator: Locator): Promise<void> {
-  await page.waitForFunction(
-    (el) => {
-      if (el === null) return false;
-      const box = el.getBoundingClientRect();
-      return box.top >= 0 && box.bottom <= window.innerHeight + 1;
-    },
-    await locator.elementHandle(),
-  );
-  await page.waitForTimeout(400);
-}
 
 const nameField = (page: Page) => shown(page.getByLabel("To'liq ism", { exact: true }));
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
@@ -151,7 +139,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
     const sheet = shown(page.getByRole('radiogroup', { name: 'Ilova tili' }));
     await expectShown(sheet.getByRole('radio', { name: 'Русский' }));
     expect(loaded(chunks, 'LanguageSheet')).toBe(true);
-    await settledInView(page, sheet);
+    await settled(sheet, { inWindow: true });
     expect(
       await sheet.getByRole('radio', { name: "O'zbek (Lotin)" }).getAttribute('aria-checked'),
     ).toBe('true');

@@ -13,6 +13,7 @@ import {
   shown,
   submitLogin,
 } from './support/signin';
+import { settled } from './support/wait';
 
 const journey = setupJourney();
 
@@ -68,17 +69,6 @@ async function goInApp(page: Page, pathname: string): Promise<void> {
 async function openTab(page: Page, name: string, pathname: string): Promise<void> {
   await shown(page.getByRole('tab', { name, exact: true })).click();
   await expectPath(page, pathname);
-}
-
-/** Waits until the element has stopped moving (a sheet sliding in or growing to its content). */
-async function settled(locator: Locator): Promise<void> {
-  let last = Number.NaN;
-  for (let i = 0; i < 100; i++) {
-    const top = (await locator.boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 const memberId = () => journey.desk.demoMember.id;

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import { expectPath, shown, signInWithNewPin, snapshot } from './support/signin';
+import { eventually } from './support/wait';
 
 const journey = setupJourney();
 
@@ -22,17 +23,6 @@ function markedNames(page: Page): Promise<string[]> {
     .filter({ hasText: ACTIVE_BADGE })
     .getByTestId('package-name')
     .allInnerTexts();
-}
-
-/** Polls `read` until it yields `expected` (a journey waits for the screen, never for a time). */
-async function eventually<T>(read: () => Promise<T>, expected: T): Promise<void> {
-  let last: T | undefined;
-  for (let i = 0; i < 100; i++) {
-    last = await read();
-    if (JSON.stringify(last) === JSON.stringify(expected)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  expect(last).toEqual(expected);
 }
 
 /** Waits for the next catalogue request and returns its query. */
