@@ -64,6 +64,8 @@ const nameOf = (def: ProviderDef) => def.name ?? `a ${def.kind} provider`;
 export interface BindingAccess {
   subscribe(p: ProviderBase<unknown>, onChange: () => void): () => void;
   peek<T>(p: ProviderBase<T>): T;
+  /** Tells the subscribers whose news waited for a render to end (see `peek`). */
+  flushHeld(): void;
 }
 const bindingAccess = new WeakMap<Container, BindingAccess>();
 export function bindingsOf(container: Container): BindingAccess {
@@ -550,16 +552,41 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     },
   } satisfies Container as Container;
 
+  // A render that reads a stale value recomputes it there and then. React forbids updating a
+  // component while it renders one, so the other subscribers hear of that change once the render
+  // has committed (useWatch flushes them), or on the next microtask should it never commit.
+  let peeking = 0;
+  const held = new Set<() => void>();
+  const flushHeld = () => {
+    const due = [...held];
+    held.clear();
+    for (const onChange of due) onChange();
+  };
   bindingAccess.set(container, {
     subscribe(p, onChange) {
       const el = elementOf(p);
-      return addListener(el, { cb: onChange, onError: onChange, active: true });
+      const told = () => {
+        if (peeking === 0) return onChange();
+        if (held.size === 0) queueMicrotask(flushHeld);
+        held.add(onChange);
+      };
+      const off = addListener(el, { cb: told, onError: told, active: true });
+      return () => {
+        held.delete(onChange);
+        off();
+      };
     },
     peek<T>(p: ProviderBase<T>): T {
       const el = elementOf(p);
       hold(el);
-      return ensure(el) as T;
+      peeking += 1;
+      try {
+        return ensure(el) as T;
+      } finally {
+        peeking -= 1;
+      }
     },
+    flushHeld,
   });
 
   return container;

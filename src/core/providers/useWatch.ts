@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
 
 import { bindingsOf } from './container';
 import type { ProviderBase } from './types';
@@ -16,5 +16,8 @@ export function useWatch<T>(p: ProviderBase<T>): T {
   );
   // The read keeps an autoDispose value alive until the subscription (made after commit) takes over.
   const getSnapshot = useCallback(() => access.peek(p), [access, p]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  const value = useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  // Other components watching a value this render recomputed update now, inside the same commit.
+  useLayoutEffect(() => access.flushHeld());
+  return value;
 }

@@ -154,6 +154,38 @@ describe('useWatch', () => {
     }
   });
 
+  it('recomputes a stale value for a render without updating another component during it', () => {
+    const c = createContainer();
+    const doubled = provider((ref) => ref.watch(counter) * 2);
+    // The first to render reads the cell and the stale derived value; the second only the latter.
+    function Both() {
+      return (
+        <Text>
+          both {useWatch(counter)} {useWatch(doubled)}
+        </Text>
+      );
+    }
+    function Derived() {
+      return <Text>derived {useWatch(doubled)}</Text>;
+    }
+    mount(
+      c,
+      <>
+        <Both />
+        <Derived />
+      </>,
+    );
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      act(() => c.set(counter, 3));
+      expect(error).not.toHaveBeenCalled();
+    } finally {
+      error.mockRestore();
+    }
+    expect(screen.getByText('both 3 6')).toBeTruthy();
+    expect(screen.getByText('derived 6')).toBeTruthy();
+  });
+
   it('hands a failing recomputation to the nearest error boundary', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const c = createContainer();
