@@ -305,6 +305,7 @@ describe('the filter sheet', () => {
     fireEvent.press(radio('Barchasi'));
     fireEvent.press(screen.getByRole('button', { name: "Natijalarni ko'rish" }));
     await eventually(() => expect(k.requests).toHaveLength(2));
+    await ledgerShown();
     expect(k.container.read(balanceFilterProvider).type).toBeUndefined();
     expect(screen.queryByRole('button', { name: "Natijalarni ko'rish" })).toBeNull();
   });
@@ -339,6 +340,7 @@ describe('the filter sheet', () => {
     fireEvent.press(pick);
     fireEvent.press(screen.getByRole('button', { name: "Natijalarni ko'rish" }));
     await eventually(() => expect(k.requests).toHaveLength(2));
+    await ledgerShown();
     expect(k.requests[1]!.query.get('endDate')).toMatch(/T23:59:59\.000$/);
   });
 

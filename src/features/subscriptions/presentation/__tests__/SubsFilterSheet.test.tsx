@@ -157,6 +157,7 @@ describe('the filter sheet', () => {
     await waitFor(() => expect(kit.queries()).toHaveLength(before + 1));
     expect(kit.queries()[before]).toBe(query);
     expect(screen.queryByTestId('subs-filter-sheet')).toBeNull();
+    await screen.findAllByTestId('package-card'); // the new list is in
   });
 
   it('a burning filter applied leaves none of the screen chips selected', async () => {
@@ -166,6 +167,8 @@ describe('the filter sheet', () => {
     await waitFor(() => expect(screen.queryByTestId('subs-filter-sheet')).toBeNull());
     expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     expect(screen.getByTestId('subs-filter-dot')).toBeTruthy();
+    await waitFor(() => expect(kit.queries()).toHaveLength(2));
+    await screen.findAllByTestId('package-card'); // the new list is in
   });
 
   it('edits are not stored until applied: clear and chips change only the sheet', async () => {
