@@ -10,11 +10,14 @@ import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { FaultSwitch, type Fault } from './faults';
 import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
+import { StoredWindows, windowStore, type Limit } from './limits';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
 import { attachSocket } from './socket';
 import { webRoutes } from './web';
+
+export type { Limit } from './limits';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -31,12 +34,6 @@ export const DEFAULTS = {
   requestTimeoutMs: 30_000,
   connectionTimeoutMs: 60_000,
 };
-
-/** At most `max` requests per `windowMs`, counted per address (or per phone for sign-in). */
-export interface Limit {
-  max: number;
-  windowMs: number;
-}
 
 export interface RateLimits {
   /** Club settings, slides, packages and slide pictures: a few per app start, per address. */
@@ -158,8 +155,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
     await app.register(rateLimit, {
       global: false,
+      store: windowStore(() => now().getTime()),
       errorResponseBuilder: (request: FastifyRequest) => tooMany(request),
     });
+    const windows = new StoredWindows(db, () => now().getTime());
     const perAddress = (limit: Limit) =>
       app.rateLimit({ max: limit.max, timeWindow: limit.windowMs });
     memberRoutes(app, {
@@ -167,11 +166,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       secret,
       tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
       signInLimit: perAddress(limits.signIn),
-      signInPerPhone: app.createRateLimit({
-        max: limits.signInPerPhone.max,
-        timeWindow: limits.signInPerPhone.windowMs,
-        keyGenerator: (request) => `phone:${signInPhoneKey(request.body)}`,
-      }),
+      signInPerPhone: (phone) =>
+        windows.take([{ key: `phone:${phone}`, limit: limits.signInPerPhone }]),
     });
     publicRoutes(app, club, {
       reads: perAddress(limits.publicReads),
@@ -216,13 +212,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (db.open) db.close();
     throw err;
   }
-}
-
-/** The phone a sign-in is for, as sign-in reads it; a text that is no phone counts as written. */
-function signInPhoneKey(body: unknown): string {
-  const phone = (body as { phone?: unknown } | undefined)?.phone;
-  const text = typeof phone === 'string' ? phone.trim() : '';
-  return normalisePhone(text) ?? text;
 }
 
 /** Body parsing, CORS for the API, and one error shape: `{ message }`. */

@@ -151,6 +151,15 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // request counters that must outlast a restart; times in ms since the epoch
+  `
+  CREATE TABLE limit_windows (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_windows_end ON limit_windows (ends_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

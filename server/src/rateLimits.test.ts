@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './app';
+import { openDatabase } from './db';
+import { StoredWindows, WindowCounters } from './limits';
 import { startTestServer, type TestServer } from './testing/harness';
 
 interface Answer {
@@ -163,5 +168,87 @@ describe('sign-in per phone', () => {
       statuses.push((await call(s, 'POST', '/api/client/auth/login', { body })).status);
     }
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+});
+
+/** The `n`-th of many distinct loopback addresses, none of them 127.0.0.1. */
+const loopback = (n: number) => `127.1.${(n >> 8) & 255}.${n & 255}`;
+
+describe('counters under a flood of other keys', () => {
+  it('keeps an address counted while more than 5,000 other addresses come and go', async () => {
+    const s = await withLimits({ publicReads: { max: 2, windowMs: minute } });
+    // a picture that is not there: the cheapest of the reads, counted with the rest
+    const read = async (from: string) =>
+      (await call(s, 'GET', '/uploads/none.png', { from })).status;
+    expect([await read('127.0.0.1'), await read('127.0.0.1')]).toEqual([404, 404]);
+    const flood: number[] = [];
+    for (let n = 0; n < 5_100; n += 100) {
+      const batch = Array.from({ length: 100 }, (_, i) => read(loopback(n + i)));
+      flood.push(...(await Promise.all(batch)));
+    }
+    expect(flood.filter((status) => status !== 404)).toEqual([]);
+    expect(await read('127.0.0.1')).toBe(429);
+    // and its window still ends on time
+    s.clock.advance(minute);
+    expect(await read('127.0.0.1')).toBe(404);
+  });
+
+  it('in memory: drops a key only once its window has ended', () => {
+    let now = 0;
+    const counters = new WindowCounters(() => now);
+    counters.hit('watched', 60_000);
+    now = 1_000;
+    for (let n = 0; n < 6_000; n++) counters.hit(`other-${n}`, 1_000);
+    expect(counters.read('watched')).toEqual({ count: 1, endsAt: 60_000 });
+    now = 2_000;
+    for (let n = 0; n < 6_000; n++) counters.hit(`late-${n}`, 1_000);
+    // the first flood has ended and was swept; the watched key was not
+    expect(counters.size).toBeLessThan(6_000 + 6_000);
+    expect(counters.hit('watched', 60_000)).toEqual({ count: 2, endsAt: 60_000 });
+  });
+
+  it('in the database: refuses a full key whatever else is counted, all or nothing', () => {
+    const db = openDatabase({ memory: true, dataDir: '' });
+    let now = 0;
+    const windows = new StoredWindows(db, () => now);
+    const tight = { max: 1, windowMs: 60_000 };
+    expect(windows.take([{ key: 'watched', limit: tight }])).toBeUndefined();
+    for (let n = 0; n < 6_000; n++) windows.take([{ key: `other-${n}`, limit: tight }]);
+    // one full key refuses the attempt, and the other key is not counted either
+    expect(
+      windows.take([
+        { key: 'fresh', limit: tight },
+        { key: 'watched', limit: tight },
+      ]),
+    ).toEqual({ refusedForMs: 60_000 });
+    expect(windows.read('fresh')).toBeUndefined();
+    now = 60_000;
+    expect(windows.take([{ key: 'watched', limit: tight }])).toBeUndefined();
+    // ended windows are deleted
+    expect(db.prepare('SELECT COUNT(*) AS n FROM limit_windows').get()).toEqual({ n: 1 });
+    db.close();
+  });
+});
+
+describe('sign-in counters kept on disk', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'club-limits-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('still refuse a guessed phone after a restart', async () => {
+    const limits = { signInPerPhone: { max: 2, windowMs: minute } };
+    const first = await startTestServer({ memory: false, dataDir, rateLimits: limits });
+    const { phone, password } = first.demoMember;
+    for (const guess of ['guess-1', 'guess-2']) {
+      const body = signIn(phone, guess);
+      expect((await call(first, 'POST', '/api/client/auth/login', { body })).status).toBe(401);
+    }
+    await first.close();
+    server = await startTestServer({ memory: false, dataDir, rateLimits: limits });
+    const body = signIn(phone, password);
+    const refused = await call(server, 'POST', '/api/client/auth/login', { body });
+    expect(refused.status).toBe(429);
   });
 });

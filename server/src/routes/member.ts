@@ -18,12 +18,8 @@ export interface MemberContext {
   tokenTtlSeconds: number;
   /** Sign-in attempts per address. */
   signInLimit: onRequestHookHandler;
-  /** Counts one sign-in attempt for the request's phone; says whether it is over the limit. */
-  signInPerPhone: (
-    request: FastifyRequest,
-  ) => Promise<
-    { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttlInSeconds: number }
-  >;
+  /** Counts one sign-in attempt for a phone; how long to wait (ms) when it is over the limit. */
+  signInPerPhone: (phone: string) => { refusedForMs: number } | undefined;
 }
 
 /** The member behind a request's bearer token; refuses with 401 otherwise. */
@@ -50,12 +46,13 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       throw new HttpError(400, msg(lang(request), 'requiredField', 'password'));
     }
     if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
-    const perPhone = await ctx.signInPerPhone(request);
-    if (!perPhone.isAllowed && perPhone.isExceeded) {
-      reply.header('retry-after', perPhone.ttlInSeconds);
+    const phone = normalisePhone(phoneText);
+    // a text that is no phone counts as written
+    const refused = ctx.signInPerPhone(phone ?? phoneText);
+    if (refused) {
+      reply.header('retry-after', Math.max(1, Math.ceil(refused.refusedForMs / 1000)));
       throw tooMany(request);
     }
-    const phone = normalisePhone(phoneText);
     const member = phone ? club.memberByPhone(phone) : undefined;
     // the unknown-phone path checks a decoy hash, so both refusals take as long
     const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
