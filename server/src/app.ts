@@ -10,7 +10,7 @@ import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { FaultSwitch, type Fault } from './faults';
 import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
-import { StoredWindows, windowStore, type Limit } from './limits';
+import { SignInGuard, StoredWindows, windowStore, type Limit } from './limits';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
@@ -42,7 +42,12 @@ export interface RateLimits {
   leads: Limit;
   /** Sign-in attempts per address; members behind one club Wi-Fi share it. */
   signIn: Limit;
-  /** Sign-in attempts per phone number, wherever they come from: the bound on guessing. */
+  /** Failed sign-ins per phone number from one address: where a guesser is stopped. */
+  signInPerPhoneAndAddress: Limit;
+  /**
+   * Failed sign-ins per phone number from anywhere: the bound on guessing from many addresses,
+   * wider, so that one guesser cannot lock the member out.
+   */
   signInPerPhone: Limit;
 }
 
@@ -52,7 +57,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   publicReads: { max: 300, windowMs: MINUTE },
   leads: { max: 10, windowMs: 60 * MINUTE },
   signIn: { max: 30, windowMs: 10 * MINUTE },
-  signInPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  signInPerPhoneAndAddress: { max: 5, windowMs: 15 * MINUTE },
+  signInPerPhone: { max: 20, windowMs: 60 * MINUTE },
 };
 
 /** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
@@ -60,6 +66,7 @@ export const LOAD_TEST_RATE_LIMITS: RateLimits = {
   publicReads: { max: 1_000_000, windowMs: MINUTE },
   leads: { max: 1_000_000, windowMs: MINUTE },
   signIn: { max: 1_000_000, windowMs: MINUTE },
+  signInPerPhoneAndAddress: { max: 1_000_000, windowMs: MINUTE },
   signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
 };
 
@@ -166,8 +173,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       secret,
       tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
       signInLimit: perAddress(limits.signIn),
-      signInPerPhone: (phone) =>
-        windows.take([{ key: `phone:${phone}`, limit: limits.signInPerPhone }]),
+      signIns: new SignInGuard(windows, {
+        perPhoneAndAddress: limits.signInPerPhoneAndAddress,
+        perPhone: limits.signInPerPhone,
+      }),
     });
     publicRoutes(app, club, {
       reads: perAddress(limits.publicReads),

@@ -160,3 +160,36 @@ export class StoredWindows {
     this.db.prepare('DELETE FROM limit_windows WHERE ends_at <= ?').run(now);
   }
 }
+/** The bounds on guessing a member's password. */
+export interface SignInLimits {
+  /** Failed sign-ins for one phone from one address: tight, as a guesser meets it first. */
+  perPhoneAndAddress: Limit;
+  /** Failed sign-ins for one phone from anywhere: wider, so one guesser cannot lock the member out. */
+  perPhone: Limit;
+}
+
+/**
+ * Counts sign-in attempts per phone and address and per phone alone. Each attempt takes a slot
+ * before its password is checked, so parallel guesses are bounded too; a successful sign-in
+ * gives its slots back, so only failures count.
+ */
+export class SignInGuard {
+  constructor(
+    private readonly windows: StoredWindows,
+    private readonly limits: SignInLimits,
+  ) {}
+
+  /** A slot for one attempt, or how many seconds to wait when a bound is reached. */
+  take(phone: string, address: string): { retryAfterSeconds: number } | { succeeded(): void } {
+    const keys = [
+      {
+        key: `phone-address:${phone} ${addressKey(address)}`,
+        limit: this.limits.perPhoneAndAddress,
+      },
+      { key: `phone:${phone}`, limit: this.limits.perPhone },
+    ];
+    const refused = this.windows.take(keys);
+    if (refused) return { retryAfterSeconds: Math.max(1, Math.ceil(refused.refusedForMs / 1000)) };
+    return { succeeded: () => this.windows.giveBack(keys.map((k) => k.key)) };
+  }
+}

@@ -174,6 +174,53 @@ describe('sign-in per phone', () => {
 /** The `n`-th of many distinct loopback addresses, none of them 127.0.0.1. */
 const loopback = (n: number) => `127.1.${(n >> 8) & 255}.${n & 255}`;
 
+describe('no lock-out by whoever knows the phone', () => {
+  const login = (s: TestServer, password: string, from: string) =>
+    call(s, 'POST', '/api/client/auth/login', { body: signIn(s.demoMember.phone, password), from });
+
+  it('lets the member in from another address while a guesser is throttled', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const guesses: number[] = [];
+    for (let i = 0; i < 6; i++) guesses.push((await login(s, `guess-${i}`, '127.0.0.20')).status);
+    expect(guesses).toEqual([401, 401, 401, 401, 401, 429]);
+    expect((await login(s, s.demoMember.password, '127.0.0.21')).status).toBe(200);
+    // the guesser stays throttled, with the right password too
+    expect((await login(s, s.demoMember.password, '127.0.0.20')).status).toBe(429);
+  });
+
+  it('counts failures only: sign-ins that succeed give their slot back', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++)
+      statuses.push((await login(s, s.demoMember.password, '127.0.0.22')).status);
+    for (let i = 0; i < 5; i++) statuses.push((await login(s, `typo-${i}`, '127.0.0.22')).status);
+    expect(statuses).toEqual([...Array(7).fill(200), ...Array(5).fill(401)]);
+  });
+
+  it('still bounds guessing from many addresses by the wider count per phone', async () => {
+    const s = await withLimits({
+      signInPerPhoneAndAddress: { max: 2, windowMs: minute },
+      signInPerPhone: { max: 4, windowMs: minute },
+    });
+    const statuses: number[] = [];
+    for (const from of ['127.0.0.23', '127.0.0.23', '127.0.0.23', '127.0.0.24', '127.0.0.24']) {
+      statuses.push((await login(s, 'guess', from)).status);
+    }
+    expect(statuses).toEqual([401, 401, 429, 401, 401]);
+    const member = await login(s, s.demoMember.password, '127.0.0.25');
+    expect(member.status).toBe(429);
+    expect(Number(member.retryAfter)).toBeGreaterThan(0);
+  });
+
+  it('answers exactly five of 60 parallel guesses from one address', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const guesses = Array.from({ length: 60 }, (_, i) => login(s, `guess-${i}`, '127.0.0.26'));
+    const statuses = (await Promise.all(guesses)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+  });
+});
+
 describe('counters under a flood of other keys', () => {
   it('keeps an address counted while more than 5,000 other addresses come and go', async () => {
     const s = await withLimits({ publicReads: { max: 2, windowMs: minute } });

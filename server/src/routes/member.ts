@@ -5,6 +5,7 @@ import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
 import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
 import { parseQueryDate } from '../dates';
 import { HttpError, Input, langOf, msg, normalisePhone, tooMany } from '../http';
+import type { SignInGuard } from '../limits';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -18,8 +19,8 @@ export interface MemberContext {
   tokenTtlSeconds: number;
   /** Sign-in attempts per address. */
   signInLimit: onRequestHookHandler;
-  /** Counts one sign-in attempt for a phone; how long to wait (ms) when it is over the limit. */
-  signInPerPhone: (phone: string) => { refusedForMs: number } | undefined;
+  /** Failed sign-ins per phone. */
+  signIns: SignInGuard;
 }
 
 /** The member behind a request's bearer token; refuses with 401 otherwise. */
@@ -48,15 +49,16 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
     if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
     const phone = normalisePhone(phoneText);
     // a text that is no phone counts as written
-    const refused = ctx.signInPerPhone(phone ?? phoneText);
-    if (refused) {
-      reply.header('retry-after', Math.max(1, Math.ceil(refused.refusedForMs / 1000)));
+    const attempt = ctx.signIns.take(phone ?? phoneText, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.header('retry-after', attempt.retryAfterSeconds);
       throw tooMany(request);
     }
     const member = phone ? club.memberByPhone(phone) : undefined;
     // the unknown-phone path checks a decoy hash, so both refusals take as long
     const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
     if (!member || !ok) throw new HttpError(401, msg(lang(request), 'loginRefused'));
+    attempt.succeeded();
     const token = signToken(ctx.secret, member.id, club.now(), ctx.tokenTtlSeconds);
     return { data: { token, user: club.userJson(member) } };
   });
