@@ -10,7 +10,7 @@ import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { FaultSwitch, type Fault } from './faults';
 import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
-import { SignInGuard, StoredWindows, windowStore, type Limit } from './limits';
+import { SignInGuard, StoredWindows, WindowCounters, windowStore, type Limit } from './limits';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
@@ -49,6 +49,8 @@ export interface RateLimits {
    * wider, so that one guesser cannot lock the member out.
    */
   signInPerPhone: Limit;
+  /** Payment codes minted per member; the app renews its code every 120 s. */
+  qrTokens: Limit;
 }
 
 const MINUTE = 60_000;
@@ -59,6 +61,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signIn: { max: 30, windowMs: 10 * MINUTE },
   signInPerPhoneAndAddress: { max: 5, windowMs: 15 * MINUTE },
   signInPerPhone: { max: 20, windowMs: 60 * MINUTE },
+  qrTokens: { max: 6, windowMs: MINUTE },
 };
 
 /** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
@@ -68,6 +71,7 @@ export const LOAD_TEST_RATE_LIMITS: RateLimits = {
   signIn: { max: 1_000_000, windowMs: MINUTE },
   signInPerPhoneAndAddress: { max: 1_000_000, windowMs: MINUTE },
   signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
+  qrTokens: { max: 1_000_000, windowMs: MINUTE },
 };
 
 export interface ServerOptions {
@@ -177,6 +181,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         perPhoneAndAddress: limits.signInPerPhoneAndAddress,
         perPhone: limits.signInPerPhone,
       }),
+      qrTokenMints: new WindowCounters(() => now().getTime()),
+      qrTokenLimit: limits.qrTokens,
     });
     publicRoutes(app, club, {
       reads: perAddress(limits.publicReads),

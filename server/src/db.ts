@@ -160,6 +160,11 @@ const migrations: string[] = [
   ) WITHOUT ROWID;
   CREATE INDEX limit_windows_end ON limit_windows (ends_at);
   `,
+  // minting a payment code reads only the member's open and expired codes
+  `
+  DROP INDEX qr_tokens_member;
+  CREATE INDEX qr_tokens_member_expiry ON qr_tokens (member_id, expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

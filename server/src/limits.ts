@@ -17,6 +17,9 @@ export interface Window {
   endsAt: number;
 }
 
+/** A wait as Retry-After gives it: whole seconds, at least one. */
+export const secondsUntil = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
+
 /** Below this many keys nothing is swept; above, a sweep waits until the count has doubled. */
 const SWEEP_FLOOR = 1024;
 
@@ -38,6 +41,12 @@ export class WindowCounters {
     }
     window.count += 1;
     return window;
+  }
+
+  /** Counts one hit; when that makes more than `limit.max`, the seconds until the window ends. */
+  exceeds(key: string, limit: Limit): number | undefined {
+    const window = this.hit(key, limit.windowMs);
+    return window.count > limit.max ? secondsUntil(window.endsAt - this.now()) : undefined;
   }
 
   /** The open window of `key`, if any. */
@@ -189,7 +198,7 @@ export class SignInGuard {
       { key: `phone:${phone}`, limit: this.limits.perPhone },
     ];
     const refused = this.windows.take(keys);
-    if (refused) return { retryAfterSeconds: Math.max(1, Math.ceil(refused.refusedForMs / 1000)) };
+    if (refused) return { retryAfterSeconds: secondsUntil(refused.refusedForMs) };
     return { succeeded: () => this.windows.giveBack(keys.map((k) => k.key)) };
   }
 }

@@ -1,11 +1,11 @@
 // The signed-in member's endpoints, under /api/client/.
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
 import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
 import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
 import { parseQueryDate } from '../dates';
 import { HttpError, Input, langOf, msg, normalisePhone, tooMany } from '../http';
-import type { SignInGuard } from '../limits';
+import type { Limit, SignInGuard, WindowCounters } from '../limits';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -21,6 +21,9 @@ export interface MemberContext {
   signInLimit: onRequestHookHandler;
   /** Failed sign-ins per phone. */
   signIns: SignInGuard;
+  /** Payment codes minted per member, and how many may be. */
+  qrTokenMints: WindowCounters;
+  qrTokenLimit: Limit;
 }
 
 /** The member behind a request's bearer token; refuses with 401 otherwise. */
@@ -33,6 +36,12 @@ export function authenticate(ctx: MemberContext, request: FastifyRequest): strin
     throw new HttpError(401, msg(langOf(request.headers['accept-language']), 'unauthorized'));
   }
   return memberId;
+}
+
+/** The refusal of a request over a limit, saying when to try again. */
+function tooManyFor(request: FastifyRequest, reply: FastifyReply, retryAfterSeconds: number) {
+  reply.header('retry-after', retryAfterSeconds);
+  return tooMany(request);
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
@@ -50,10 +59,7 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
     const phone = normalisePhone(phoneText);
     // a text that is no phone counts as written
     const attempt = ctx.signIns.take(phone ?? phoneText, request.ip);
-    if ('retryAfterSeconds' in attempt) {
-      reply.header('retry-after', attempt.retryAfterSeconds);
-      throw tooMany(request);
-    }
+    if ('retryAfterSeconds' in attempt) throw tooManyFor(request, reply, attempt.retryAfterSeconds);
     const member = phone ? club.memberByPhone(phone) : undefined;
     // the unknown-phone path checks a decoy hash, so both refusals take as long
     const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
@@ -107,9 +113,11 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       data: { modified: club.markAllRead(request.memberId) },
     }));
 
-    scope.get('/api/client/qr-token', async (request) => ({
-      data: club.issueQrToken(request.memberId),
-    }));
+    scope.get('/api/client/qr-token', async (request, reply) => {
+      const wait = ctx.qrTokenMints.exceeds(request.memberId, ctx.qrTokenLimit);
+      if (wait !== undefined) throw tooManyFor(request, reply, wait);
+      return { data: club.issueQrToken(request.memberId) };
+    });
 
     scope.get('/api/client/me/balance-transactions', async (request) => {
       const input = Input.query(request.query, lang(request));
