@@ -1,5 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -79,6 +87,34 @@ describe('a database kept on disk', () => {
       expect(fresh.db.prepare('SELECT COUNT(*) AS n FROM leads').get()).toEqual({ n: 0 });
     } finally {
       await fresh.close();
+    }
+  });
+
+  it('keeps the folder and every database file to this user: they hold the token secret', async () => {
+    const modeOf = (file: string) => statSync(file).mode & 0o777;
+    const folder = path.join(dataDir, 'nested', 'club');
+    const server = await startTestServer({ memory: false, dataDir: folder });
+    try {
+      await login(server);
+      const files = ['club.sqlite', 'club.sqlite-wal', 'club.sqlite-shm'];
+      expect([folder, ...files].map((f) => [f, modeOf(path.resolve(folder, f))])).toEqual([
+        [folder, 0o700],
+        ...files.map((f) => [f, 0o600]),
+      ]);
+    } finally {
+      await server.close();
+    }
+    // files an older start left readable to all are closed on the next start
+    for (const f of ['club.sqlite', 'club.sqlite-wal', 'club.sqlite-shm']) {
+      const file = path.join(folder, f);
+      if (existsSync(file)) chmodSync(file, 0o644);
+    }
+    const again = await startTestServer({ memory: false, dataDir: folder });
+    try {
+      expect(modeOf(path.join(folder, 'club.sqlite'))).toBe(0o600);
+      expect(modeOf(path.join(folder, 'club.sqlite-wal'))).toBe(0o600);
+    } finally {
+      await again.close();
     }
   });
 

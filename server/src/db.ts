@@ -1,7 +1,7 @@
 // The club's SQLite database: opening, migrations and the stored secrets.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -175,11 +175,16 @@ export function openDatabase(opts: { memory?: boolean; dataDir: string; reset?: 
   if (opts.memory) {
     db = new Database(':memory:');
   } else {
-    mkdirSync(opts.dataDir, { recursive: true });
+    // the database holds the token secret and the operator key: this user's alone
+    mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
     const file = path.join(opts.dataDir, 'club.sqlite');
+    const files = ['', '-wal', '-shm'].map((suffix) => `${file}${suffix}`);
     if (opts.reset) {
-      for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+      for (const f of files) rmSync(f, { force: true });
     }
+    // SQLite gives the write-ahead log and its index the mode of the database file
+    closeSync(openSync(file, 'a', 0o600));
+    for (const f of files) if (existsSync(f)) chmodSync(f, 0o600);
     db = new Database(file);
     db.pragma('journal_mode = WAL');
   }
