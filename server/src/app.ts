@@ -51,6 +51,10 @@ export interface RateLimits {
   signInPerPhone: Limit;
   /** Payment codes minted per member; the app renews its code every 120 s. */
   qrTokens: Limit;
+  /** Live connection handshakes per address. */
+  liveHandshakes: Limit;
+  /** Live connections one member may hold at once. */
+  liveConnectionsPerMember: number;
 }
 
 const MINUTE = 60_000;
@@ -62,6 +66,8 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   signInPerPhoneAndAddress: { max: 5, windowMs: 15 * MINUTE },
   signInPerPhone: { max: 20, windowMs: 60 * MINUTE },
   qrTokens: { max: 6, windowMs: MINUTE },
+  liveHandshakes: { max: 120, windowMs: MINUTE },
+  liveConnectionsPerMember: 5,
 };
 
 /** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
@@ -72,6 +78,8 @@ export const LOAD_TEST_RATE_LIMITS: RateLimits = {
   signInPerPhoneAndAddress: { max: 1_000_000, windowMs: MINUTE },
   signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
   qrTokens: { max: 1_000_000, windowMs: MINUTE },
+  liveHandshakes: { max: 1_000_000, windowMs: MINUTE },
+  liveConnectionsPerMember: 1_000_000,
 };
 
 export interface ServerOptions {
@@ -153,17 +161,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
       },
     });
+    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
     const live = attachSocket(app.server, {
       secret,
       now,
       memberExists: (id) => club.member(id) !== undefined,
+      limits: {
+        handshakes: limits.liveHandshakes,
+        connectionsPerMember: limits.liveConnectionsPerMember,
+      },
     });
     const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
     const faults = new FaultSwitch(options.faults);
     faults.install(app);
-    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
     await app.register(rateLimit, {
       global: false,
       store: windowStore(() => now().getTime()),
