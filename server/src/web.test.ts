@@ -175,6 +175,14 @@ describe('content negotiation and names', () => {
     ['*, br;q=0', 'gzip'],
     ['GZIP', 'gzip'],
     ['compress, deflate', undefined],
+    // the highest weight wins, brotli on a tie
+    ['gzip;q=1, br;q=0.1', 'gzip'],
+    ['gzip, br;q=0.9', 'gzip'],
+    ['br;q=0.5, gzip;q=0.5', 'br'],
+    ['gzip;q=0.8, *;q=0.9', 'br'],
+    ['*;q=0.5, gzip;q=0.8', 'gzip'],
+    ['identity, gzip;q=0.5', undefined],
+    ['gzip; q=0.4, br ; q=0.3', 'gzip'],
   ])('Accept-Encoding %s gives %s', (header, expected) => {
     expect(negotiateEncoding(header)).toBe(expected);
   });

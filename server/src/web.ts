@@ -78,21 +78,26 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   });
 }
 
-/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
+/**
+ * The encoding to send for an Accept-Encoding header: of brotli and gzip the one weighted
+ * highest (brotli on a tie), none when neither is accepted or the identity is preferred.
+ */
 export function negotiateEncoding(header: string | undefined): Encoding | undefined {
   if (!header) return undefined;
   const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.replace(/\s+/g, ''));
     if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = params.find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  const accepts = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return undefined;
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  const best = Math.max(br, gzip);
+  if (best <= 0 || (weights.get('identity') ?? 0) > best) return undefined;
+  return br >= gzip ? 'br' : 'gzip';
 }
 
 interface CachedFile {
