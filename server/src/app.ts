@@ -1,6 +1,6 @@
 // Builds and starts the demo club server: REST API, live events, desk and the web app.
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import type { Server } from 'socket.io';
 
@@ -9,7 +9,7 @@ import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { FaultSwitch, type Fault } from './faults';
-import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
+import { HttpError, langOf, msg, normalisePhone, requestPath, tooMany } from './http';
 import { SignInGuard, StoredWindows, WindowCounters, windowStore, type Limit } from './limits';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
@@ -151,6 +151,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       bodyLimit: 256 * 1024,
       requestTimeout,
       connectionTimeout,
+      // a path the router cannot decode gets the one error shape, readable from any page
+      frameworkErrors: (error, request, reply) => {
+        const message = msg(langOf(request.headers['accept-language']), 'badPath');
+        void (reply as FastifyReply)
+          .code(error.statusCode ?? 400)
+          .header('Access-Control-Allow-Origin', '*')
+          .send({ message });
+      },
       // idle kept-alive connections close (and say so) well before the silence bound cuts them,
       // so no client reuses a connection the server is just dropping
       keepAliveTimeout: connectionTimeout > 0 ? Math.min(5_000, connectionTimeout / 2) : 5_000,
@@ -263,7 +271,8 @@ function configureHttp(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/uploads/')) return;
+    const pathname = requestPath(request.url) ?? request.url;
+    if (!pathname.startsWith('/api/') && !pathname.startsWith('/uploads/')) return;
     // tokens travel in a header, never in cookies, so every origin may call
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {

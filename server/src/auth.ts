@@ -34,8 +34,12 @@ export function verifiedClaims(secret: Buffer, token: unknown, now: Date): Token
   const [header, payload, signature] = parts as [string, string, string];
   if (header !== HEADER) return undefined;
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  // decoding is lenient (padding, the other alphabet, spare bits), so only our own spelling passes
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  if (given.length !== expected.length || given.toString('base64url') !== signature) {
+    return undefined;
+  }
+  if (!timingSafeEqual(given, expected)) return undefined;
   let claims: unknown;
   try {
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));

@@ -51,11 +51,8 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
   app.post('/api/client/auth/login', { onRequest: ctx.signInLimit }, async (request, reply) => {
     const input = Input.body(request.body, lang(request));
     const phoneText = input.text('phone', { required: true, max: 32 });
-    const password = (request.body as Record<string, unknown>).password;
-    if (password === undefined || password === null || password === '') {
-      throw new HttpError(400, msg(lang(request), 'requiredField', 'password'));
-    }
-    if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
+    // trimmed, as the app sends it and the desk stores it
+    const password = input.text('password', { required: true, max: 200 });
     const phone = normalisePhone(phoneText);
     // a text that is no phone counts as written
     const attempt = ctx.signIns.take(phone ?? phoneText, request.ip);
@@ -90,9 +87,8 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
         const parsed = parseQueryDate(birthText, club.zone);
         if (!parsed) throw input.invalid('birthDate');
         birthDate = birthText.slice(0, 10);
-        if (parsed > club.now() || birthDate < '1900-01-01') {
-          throw input.invalid('birthDate');
-        }
+        const today = club.zone.iso(club.now()).slice(0, 10);
+        if (birthDate > today || birthDate < '1900-01-01') throw input.invalid('birthDate');
       }
       if (fullName === undefined && language === undefined && birthDate === undefined) {
         throw new HttpError(400, msg(lang(request), 'nothingToUpdate'));
