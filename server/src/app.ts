@@ -14,6 +14,7 @@ import { SignInGuard, StoredWindows, WindowCounters, windowStore, type Limit } f
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
+import { Sessions } from './sessions';
 import { attachSocket } from './socket';
 import { webRoutes } from './web';
 
@@ -170,10 +171,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       },
     });
     const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
-    const live = attachSocket(app.server, {
+    const sessions = new Sessions(
+      db,
       secret,
       now,
-      memberExists: (id) => club.member(id) !== undefined,
+      (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      (id) => club.member(id) !== undefined,
+    );
+    const live = attachSocket(app.server, {
+      verify: (token) => sessions.verify(token),
+      now,
       limits: {
         handshakes: limits.liveHandshakes,
         connectionsPerMember: limits.liveConnectionsPerMember,
@@ -194,8 +201,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       app.rateLimit({ max: limit.max, timeWindow: limit.windowMs });
     memberRoutes(app, {
       club,
-      secret,
-      tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      sessions,
+      closeLiveSession: live.closeSession,
       signInLimit: perAddress(limits.signIn),
       signIns: new SignInGuard(windows, {
         perPhoneAndAddress: limits.signInPerPhoneAndAddress,

@@ -165,6 +165,14 @@ const migrations: string[] = [
   DROP INDEX qr_tokens_member;
   CREATE INDEX qr_tokens_member_expiry ON qr_tokens (member_id, expires_at);
   `,
+  // member tokens ended by a sign-out, kept until they would have expired (ms since the epoch)
+  `
+  CREATE TABLE revoked_tokens (
+    id TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX revoked_tokens_expiry ON revoked_tokens (expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;

@@ -118,6 +118,22 @@ describe('a connection whose token expires', () => {
   });
 });
 
+describe('signing out', () => {
+  it('closes the live connections of the token signed out with, and only those', async () => {
+    const member = await newMember(server);
+    const other = await login(server, member.phone, 'secret-pass');
+    const signedOut = await recorded(member.token);
+    const stays = await recorded(other);
+    const closed = new Promise<string>((resolve) => signedOut.socket.once('disconnect', resolve));
+    await apiClient(server).post('/client/auth/logout', undefined, { token: member.token });
+    expect(await closed).toBe('io server disconnect');
+    // the app asks again after such a close; the token no longer gets in
+    await expect(connectRecorded(server, member.token)).rejects.toThrow('unauthorized');
+    await settle(stays, 4);
+    expect(stays.socket.connected).toBe(true);
+  });
+});
+
 describe('who receives what', () => {
   it("delivers a member's events to all of that member's connections and to nobody else", async () => {
     const a = await newMember(server);

@@ -4,7 +4,7 @@
 import type { Server as HttpServer } from 'node:http';
 import { Server } from 'socket.io';
 
-import { verifiedClaims } from './auth';
+import type { TokenClaims } from './auth';
 import type { LiveEvent } from './club';
 import { addressKey, WindowCounters, type Limit } from './limits';
 
@@ -23,9 +23,9 @@ export interface LiveLimits {
 export function attachSocket(
   httpServer: HttpServer,
   opts: {
-    secret: Buffer;
+    /** The claims of a token good for a session now, else undefined. */
+    verify: (token: unknown) => TokenClaims | undefined;
     now: () => Date;
-    memberExists: (id: string) => boolean;
     limits: LiveLimits;
   },
 ) {
@@ -49,8 +49,8 @@ export function attachSocket(
   const admitted = new Map<string, Set<string>>();
   io.use((socket, next) => {
     const token: unknown = socket.handshake.auth?.token;
-    const claims = verifiedClaims(opts.secret, token, opts.now());
-    if (!claims || !opts.memberExists(claims.sub)) {
+    const claims = opts.verify(token);
+    if (!claims) {
       next(new Error('unauthorized'));
       return;
     }
@@ -70,6 +70,7 @@ export function attachSocket(
     socket.once('disconnect', release);
     socket.conn.once('close', release);
     socket.data.memberId = claims.sub;
+    socket.data.tokenId = claims.jti;
     socket.data.expiresAt = claims.exp * 1000;
     next();
   });
@@ -98,5 +99,13 @@ export function attachSocket(
     }
   };
 
-  return { io, publish };
+  /** Closes the member's connections opened with the token of that id. */
+  const closeSession = (memberId: string, tokenId: string) => {
+    for (const id of io.sockets.adapter.rooms.get(memberRoom(memberId)) ?? []) {
+      const socket = io.sockets.sockets.get(id);
+      if (socket?.data.tokenId === tokenId) socket.disconnect(true);
+    }
+  };
+
+  return { io, publish, closeSession };
 }

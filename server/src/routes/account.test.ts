@@ -190,6 +190,39 @@ describe('member endpoints refuse a missing or bad token', () => {
   });
 });
 
+describe('POST /client/auth/logout', () => {
+  it('ends the session of the token it is sent with, and no other', async () => {
+    // two devices signing in within the same second still hold different tokens
+    const phone = await login(server);
+    const tablet = await login(server);
+    expect(tablet).not.toBe(phone);
+    const out = await api.post('/client/auth/logout', undefined, { token: phone });
+    expect(out.status).toBe(200);
+    expect((await api.get('/client/auth/me', { token: phone })).status).toBe(401);
+    expect((await api.get('/client/home', { token: phone })).status).toBe(401);
+    expect((await api.get('/client/auth/me', { token: tablet })).status).toBe(200);
+    // a second sign-out with it, or one without a token, is refused like any call
+    expect((await api.post('/client/auth/logout', undefined, { token: phone })).status).toBe(401);
+    expect((await api.post('/client/auth/logout')).status).toBe(401);
+  });
+
+  it('keeps a revoked token on record only until it would have expired anyway', async () => {
+    const revoked = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM revoked_tokens').get() as { n: number }).n;
+    const saved = server.clock.now();
+    try {
+      await api.post('/client/auth/logout', undefined, { token: await login(server) });
+      const before = revoked();
+      expect(before).toBeGreaterThan(0);
+      server.clock.advance(31 * 24 * 3600 * 1000);
+      await api.post('/client/auth/logout', undefined, { token: await login(server) });
+      expect(revoked()).toBe(1);
+    } finally {
+      server.clock.set(saved);
+    }
+  });
+});
+
 describe('PATCH /client/auth/me', () => {
   it('updates only the fields given and keeps them', async () => {
     const token = await login(server);

@@ -1,22 +1,26 @@
 // The signed-in member's endpoints, under /api/client/.
 import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
+import { decoyHash, verifyPassword, type TokenClaims } from '../auth';
 import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
 import { parseQueryDate } from '../dates';
 import { HttpError, Input, langOf, msg, normalisePhone, tooMany } from '../http';
 import type { Limit, SignInGuard, WindowCounters } from '../limits';
+import type { Sessions } from '../sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     memberId: string;
+    /** The verified token the request came with. */
+    session: TokenClaims;
   }
 }
 
 export interface MemberContext {
   club: Club;
-  secret: Buffer;
-  tokenTtlSeconds: number;
+  sessions: Sessions;
+  /** Closes the live connections opened with one token. */
+  closeLiveSession: (memberId: string, tokenId: string) => void;
   /** Sign-in attempts per address. */
   signInLimit: onRequestHookHandler;
   /** Failed sign-ins per phone. */
@@ -26,16 +30,16 @@ export interface MemberContext {
   qrTokenLimit: Limit;
 }
 
-/** The member behind a request's bearer token; refuses with 401 otherwise. */
-export function authenticate(ctx: MemberContext, request: FastifyRequest): string {
+/** The session of a request's bearer token; refuses with 401 otherwise. */
+export function authenticate(ctx: MemberContext, request: FastifyRequest): TokenClaims {
   const header = request.headers.authorization;
   const token =
     typeof header === 'string' && /^Bearer /i.test(header) ? header.slice(7).trim() : '';
-  const memberId = verifyToken(ctx.secret, token, ctx.club.now());
-  if (!memberId || !ctx.club.member(memberId)) {
+  const session = ctx.sessions.verify(token);
+  if (!session) {
     throw new HttpError(401, msg(langOf(request.headers['accept-language']), 'unauthorized'));
   }
-  return memberId;
+  return session;
 }
 
 /** The refusal of a request over a limit, saying when to try again. */
@@ -62,13 +66,20 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
     const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
     if (!member || !ok) throw new HttpError(401, msg(lang(request), 'loginRefused'));
     attempt.succeeded();
-    const token = signToken(ctx.secret, member.id, club.now(), ctx.tokenTtlSeconds);
-    return { data: { token, user: club.userJson(member) } };
+    return { data: { token: ctx.sessions.issue(member.id), user: club.userJson(member) } };
   });
 
   app.register(async (scope) => {
     scope.addHook('preHandler', async (request) => {
-      request.memberId = authenticate(ctx, request);
+      request.session = authenticate(ctx, request);
+      request.memberId = request.session.sub;
+    });
+
+    // the app signs out without waiting for the answer
+    scope.post('/api/client/auth/logout', async (request) => {
+      ctx.sessions.revoke(request.session);
+      ctx.closeLiveSession(request.memberId, request.session.jti);
+      return { data: null };
     });
 
     scope.get('/api/client/auth/me', async (request) => ({
