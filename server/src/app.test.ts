@@ -118,6 +118,84 @@ describe('a database kept on disk', () => {
     }
   });
 
+  it('loses nothing it acknowledged when killed under parallel writes', async () => {
+    const acknowledged: string[] = [];
+    const cli = spawn(
+      process.execPath,
+      // in this process, not a child of the tsx runner, so the kill reaches the server itself
+      [
+        '--import',
+        'tsx',
+        'server/src/main.ts',
+        '--data-dir',
+        dataDir,
+        '--operator-key',
+        'kill-test-key',
+      ],
+      { cwd: ROOT, env: { ...process.env, PORT: '0', HOST: '' } },
+    );
+    const exited = new Promise((resolve) => cli.once('exit', resolve));
+    try {
+      await writeThenKill();
+    } finally {
+      cli.kill('SIGKILL');
+      await exited;
+    }
+
+    const again = await startTestServer({ memory: false, dataDir });
+    try {
+      expect(again.db.pragma('integrity_check', { simple: true })).toBe('ok');
+      const stored = new Set(
+        (again.db.prepare('SELECT id FROM balance_transactions').all() as { id: string }[]).map(
+          (row) => row.id,
+        ),
+      );
+      expect(acknowledged.length).toBeGreaterThan(0);
+      expect(acknowledged.filter((id) => !stored.has(id))).toEqual([]);
+    } finally {
+      await again.close();
+    }
+
+    async function writeThenKill() {
+      const url = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        cli.stdout.on('data', (chunk: Buffer) => {
+          out += chunk.toString();
+          const found = /Club server +(http:\/\/\S+)/.exec(out);
+          if (found && out.includes('Time zone')) resolve(found[1]!);
+        });
+        cli.once('exit', (code) => reject(new Error(`exited ${code}: ${out}`)));
+      });
+      const headers = { 'x-operator-key': 'kill-test-key', 'content-type': 'application/json' };
+      const members = (await (
+        await fetch(`${url}/desk/api/members?limit=1`, { headers })
+      ).json()) as {
+        data: { _id: string }[];
+      };
+      const memberId = members.data[0]!._id;
+      const writer = async () => {
+        for (;;) {
+          try {
+            const res = await fetch(`${url}/desk/api/members/${memberId}/topups`, {
+              method: 'POST',
+              headers,
+              body: JSON.stringify({ amount: 1000 }),
+            });
+            const answer = (await res.json()) as { data: { _id: string } };
+            if (res.status === 200) acknowledged.push(answer.data._id);
+          } catch {
+            return; // the server is gone
+          }
+        }
+      };
+      const writers = Array.from({ length: 8 }, writer);
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      // while every writer has a request on its way
+      cli.kill('SIGKILL');
+      await Promise.all(writers);
+    }
+  });
+
   it('takes an operator key from the settings instead of its own', async () => {
     const server = await startTestServer({
       memory: false,
@@ -232,9 +310,14 @@ describe('start-up settings', () => {
   });
 });
 
-describe('time-outs', () => {
-  /** Sends the headers of a 100-byte body, then one byte every `everyMs`, until cut off. */
-  function trickle(port: number, everyMs: number, giveUpMs: number) {
+describe('time-outs and sizes', () => {
+  const BODY_OPENING =
+    'POST /api/public/leads HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+    'Content-Length: 100\r\n\r\n{';
+  const HEADERS_OPENING = 'GET /api/public/settings HTTP/1.1\r\nHost: x\r\nX-Slow: ';
+
+  /** Sends `opening`, then one byte every `everyMs`, until cut off. */
+  function trickle(port: number, opening: string, everyMs: number, giveUpMs: number) {
     return new Promise<{ closed: boolean; answer: string }>((resolve) => {
       const socket = connect(port, '127.0.0.1');
       let answer = '';
@@ -249,20 +332,39 @@ describe('time-outs', () => {
       socket.on('data', (chunk) => (answer += chunk.toString()));
       socket.on('close', () => done(true));
       socket.on('error', () => undefined);
-      socket.write(
-        'POST /api/public/leads HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 100\r\n\r\n{',
-      );
+      socket.write(opening);
       timer = setInterval(() => socket.write(' '), everyMs);
     });
   }
 
-  it('cuts off a body that trickles in, however steadily', async () => {
+  it.each([
+    ['a body', BODY_OPENING],
+    ['headers', HEADERS_OPENING],
+  ])('cuts off %s sent a byte at a time, however steadily', async (_case, opening) => {
     const server = await startTestServer({ requestTimeoutMs: 600, connectionTimeoutMs: 5000 });
     try {
-      const result = await trickle(server.port, 150, 5000);
+      const result = await trickle(server.port, opening, 150, 5000);
       expect(result.closed).toBe(true);
       expect(result.answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('refuses a body over 256 KB with 413 and headers over 16 KB with 431', async () => {
+    const server = await startTestServer();
+    try {
+      const big = await fetch(`${server.url}/api/public/leads`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ fullName: 'x'.repeat(300 * 1024), phone: '+998901112233' }),
+      });
+      expect(big.status).toBe(413);
+      const headers = await fetch(`${server.url}/api/public/settings`, {
+        headers: { 'x-padding': 'x'.repeat(20 * 1024) },
+      });
+      expect(headers.status).toBe(431);
+      expect(server.db.prepare('SELECT COUNT(*) AS n FROM leads').get()).toEqual({ n: 0 });
     } finally {
       await server.close();
     }

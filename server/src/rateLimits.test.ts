@@ -19,7 +19,7 @@ function call(
   server: TestServer,
   method: string,
   path: string,
-  opts: { body?: unknown; from?: string; lang?: string } = {},
+  opts: { body?: unknown; from?: string; lang?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
   const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
   return new Promise((resolve, reject) => {
@@ -33,6 +33,7 @@ function call(
         headers: {
           'accept-language': opts.lang ?? 'uz',
           ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...opts.headers,
         },
       },
       (res) => {
@@ -150,6 +151,42 @@ describe('sign-in per phone', () => {
     expect(third.status).toBe(429);
     expect(third.body.message).toBe("Juda ko'p urinish. Birozdan so'ng qayta urinib ko'ring");
     expect(Number(third.retryAfter)).toBeGreaterThan(0);
+  });
+
+  it('counts every spelling of one phone as that phone', async () => {
+    const spellings = [
+      '+998901234567',
+      '998901234567',
+      '+998 90 123 45 67',
+      '+998-90-123-45-67',
+      '(+998) 90 123 45 67',
+      '+998.90.123.45.67',
+      ' +998901234567 ',
+      '998 90 1234567',
+      '+998 (90) 123-45-67',
+      '998-90-123-4567',
+    ];
+    const s = await withLimits({ signInPerPhone: { max: spellings.length - 1, windowMs: minute } });
+    const statuses: number[] = [];
+    for (const [i, phone] of spellings.entries()) {
+      const body = signIn(phone, 'guess');
+      const from = `127.0.0.${50 + i}`;
+      statuses.push((await call(s, 'POST', '/api/client/auth/login', { body, from })).status);
+    }
+    expect(statuses).toEqual([...Array(spellings.length - 1).fill(401), 429]);
+  });
+
+  it('counts by the connecting address, whatever X-Forwarded-For claims', async () => {
+    const s = await withLimits({ signInPerPhoneAndAddress: { max: 2, windowMs: minute } });
+    const statuses: number[] = [];
+    for (const forwarded of ['10.0.0.1', '10.0.0.2', '10.0.0.3, 10.0.0.4']) {
+      const answer = await call(s, 'POST', '/api/client/auth/login', {
+        body: signIn(s.demoMember.phone, 'guess'),
+        headers: { 'x-forwarded-for': forwarded },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
   });
 
   it('leaves other phones alone', async () => {

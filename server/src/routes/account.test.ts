@@ -60,7 +60,6 @@ describe('POST /client/auth/login', () => {
     expect((await api.post('/client/auth/login', { phone, password: 'opensesame' })).status).toBe(
       401,
     );
-    expect((await api.post('/client/auth/login', { phone, password: '   ' })).status).toBe(400);
   });
 
   it('words its refusal in the language the app asks for', async () => {
@@ -77,6 +76,7 @@ describe('POST /client/auth/login', () => {
     ['an empty object', {}, undefined],
     ['no password', { phone: '+998901234567' }, undefined],
     ['an empty password', { phone: '+998901234567', password: '' }, undefined],
+    ['a password of spaces', { phone: '+998901234567', password: '   ' }, undefined],
     ['a number as phone', { phone: 998901234567, password: 'demo1234' }, undefined],
     ['an object as password', { phone: '+998901234567', password: { $ne: '' } }, undefined],
     ['a list as body', ['+998901234567', 'demo1234'], undefined],
@@ -154,6 +154,10 @@ describe('member endpoints refuse a missing or bad token', () => {
         return `${h}.${p}.${respell(sig)}`;
       },
     ]),
+    [
+      'a token with its signature cut off',
+      async () => (await login(server)).replace(/\.[^.]*$/, '.'),
+    ],
     [
       'an unsigned token',
       async () =>
