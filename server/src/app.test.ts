@@ -210,6 +210,87 @@ describe('a database kept on disk', () => {
   });
 });
 
+describe('malformed requests', () => {
+  it('never get a server error', async () => {
+    const server = await startTestServer();
+    try {
+      const token = await login(server);
+      const id = server.demoMember.id;
+      const writes: [string, string][] = [
+        ['POST', '/api/client/auth/login'],
+        ['PATCH', '/api/client/auth/me'],
+        ['POST', '/api/client/notifications/read-all'],
+        ['POST', '/api/public/leads'],
+        ['POST', '/desk/api/members'],
+        ...['passes', 'topups', 'refunds', 'debts', 'notifications'].map(
+          (action): [string, string] => ['POST', `/desk/api/members/${id}/${action}`],
+        ),
+        ['POST', '/desk/api/members/nope/topups'],
+        ['POST', '/desk/api/cafe/charges'],
+        ['PUT', `/desk/api/members/${id}/subscription`],
+        ['PATCH', `/desk/api/members/${id}/subscription`],
+        ['PUT', '/desk/api/occupancy'],
+      ];
+      const keys = ['phone', 'password', 'fullName', 'birthDate', 'language', 'amount', 'token']
+        .concat(['type', 'direction', 'deviceId', 'packageId', 'count', 'refused', 'reason'])
+        .concat(['remainingVisits', 'remainingDays', 'endDate', 'title', 'body', 'balance']);
+      const values = [null, true, -1, 1e308, 'x'.repeat(600), [], {}, '2024-02-30', '\u0000'];
+      const bodies = [
+        '',
+        'null',
+        '[]',
+        '"text"',
+        '42',
+        '{',
+        '{"phone":',
+        '{"__proto__":{"amount":1}}',
+        '{"constructor":{"prototype":{"amount":1}}}',
+        ...values.map((v) => JSON.stringify(Object.fromEntries(keys.map((k) => [k, v])))),
+      ];
+      const requests: { method: string; path: string; body?: string; type?: string }[] = [];
+      for (const [method, path] of writes) {
+        for (const body of bodies) {
+          for (const type of ['application/json', 'text/plain']) {
+            requests.push({ method, path, body, type });
+          }
+        }
+      }
+      const lists = ['notifications', 'me/balance-transactions', 'me/access-logs']
+        .map((list) => `/api/client/${list}`)
+        .concat(['/api/client/subscription-packages', '/desk/api/members', '/desk/api/leads']);
+      const queries = ['page=-1', 'limit=1e9', 'page=1&page=2', 'startDate=x', 'endDate[]=1']
+        .concat(['type=refund&type=topup', 'minPrice=abc', 'maxPrice=99999999999999999999'])
+        .concat(['direction=up', 'q=%ff', 'startDate=2024-05-05T00:00:00%2B99:99']);
+      for (const path of lists) {
+        for (const query of queries) requests.push({ method: 'GET', path: `${path}?${query}` });
+      }
+      for (const path of ['/api/%ff', '/%61pi/%ff', '/desk/%2e%2e/api/overview', '/uploads/%00'])
+        requests.push({ method: 'GET', path });
+
+      const statuses: string[] = [];
+      for (let i = 0; i < requests.length; i += 50) {
+        const batch = requests.slice(i, i + 50).map(async (r) => {
+          const res = await fetch(`${server.url}${r.path}`, {
+            method: r.method,
+            headers: {
+              authorization: `Bearer ${token}`,
+              'x-operator-key': server.operatorKey,
+              ...(r.type ? { 'content-type': r.type } : {}),
+            },
+            body: r.body,
+          });
+          await res.arrayBuffer();
+          return `${res.status} ${r.method} ${r.path} ${r.body?.slice(0, 40) ?? ''}`;
+        });
+        statuses.push(...(await Promise.all(batch)));
+      }
+      expect(statuses.filter((s) => s.startsWith('5'))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('serving the web app', () => {
   let webDir: string;
   beforeAll(() => {
