@@ -335,6 +335,21 @@ describe('the filter sheet', () => {
     expect(screen.queryByRole('button', { name: "Natijalarni ko'rish" })).toBeNull();
   });
 
+  it('applying the stored filter untouched fetches again: the way to try again after a failure', async () => {
+    const k = await startBalanceKit();
+    k.answer({ status: 500, body: { message: 'Server band' } });
+    await openBalance(k);
+    await eventually(() => screen.getByText('Xatolik: Server band'));
+    k.answer({ rows: [rows.may5Topup] });
+    fireEvent.press(filterButton());
+    fireEvent.press(
+      await eventually(() => screen.getByRole('button', { name: "Natijalarni ko'rish" })),
+    );
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    expect(await eventually(() => screen.getByText('+ 50,000'))).toBeTruthy();
+    expect(k.requests[1]!.query.toString()).toBe(k.requests[0]!.query.toString());
+  });
+
   it('closes by the cross without storing the reset', async () => {
     const stored = BalanceFilter.empty().copyWith({ type: 'purchase' });
     const k = await openSheet(stored);
