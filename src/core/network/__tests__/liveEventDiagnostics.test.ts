@@ -42,12 +42,10 @@ afterAll(async () => {
 
 it('masks the token in the connect-error line', async () => {
   container.set(authTokenProvider, TOKEN);
-  // watched, as the app's streams watch it: created once the live client has loaded
-  const stop = container.listen(socketProvider, () => {});
+  container.read(socketProvider);
   await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
   container.set(authTokenProvider, undefined);
   container.read(socketProvider);
-  stop();
   expect(debugLines(debug)[0]).toBe('SOCKET error: token *** refused');
   expect(debugLines(debug).join('\n')).not.toContain('secret-member-token');
 });
