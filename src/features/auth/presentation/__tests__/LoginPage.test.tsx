@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
@@ -200,10 +200,15 @@ describe('LoginPage', () => {
     await screen.findByText(uz.loginTitle);
     const width = () =>
       screen.getByTestId('login-logo').props.style.find((s: object) => 'width' in s).width;
+    // Each platform's own events: iOS announces the keyboard before it moves, Android after.
+    const [shown, hidden] =
+      Platform.OS === 'ios'
+        ? ['keyboardWillShow', 'keyboardWillHide']
+        : ['keyboardDidShow', 'keyboardDidHide'];
     expect(width()).toBe(128);
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    act(() => DeviceEventEmitter.emit(shown, { endCoordinates: { height: 300 } }));
     expect(width()).toBe(88);
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    act(() => DeviceEventEmitter.emit(hidden, {}));
     expect(width()).toBe(128);
   });
 });
