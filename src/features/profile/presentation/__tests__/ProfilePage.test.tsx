@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { StatusBar } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -153,6 +154,17 @@ describe('ProfilePage', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
     expect(nameField()).toHaveDisplayValue('');
     expect(saveButton()).toBeNull();
+  });
+
+  test('sets light status-bar icons over its dark header while shown, not once left', async () => {
+    openProfile();
+    await shown();
+    // the last status bar mounted sets the icons
+    const styles = () => screen.UNSAFE_queryAllByType(StatusBar).map((b) => b.props.barStyle);
+    expect(styles().at(-1)).toBe('light-content');
+    await act(async () => router.replace('/home'));
+    await screen.findByText('screen home');
+    expect(styles()).not.toContain('light-content');
   });
 
   test('shows the member as stored, and the edits follow the typing at once', async () => {
