@@ -15,6 +15,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { useL10n } from '@/core/localization/useL10n';
@@ -97,6 +98,7 @@ export function LoginPage() {
   const container = useContainer();
   const mounted = useMountedRef();
   const compact = useKeyboardOpen();
+  const insets = useSafeAreaInsets();
 
   const [phone, setPhone] = useState<TextEditingValue>(emptyPhone);
   const [password, setPassword] = useState('');
@@ -159,7 +161,12 @@ export function LoginPage() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          testID="login-scroll"
+          // The card keeps clear of the status bar, the notch and the home indicator.
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+          ]}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
+import { reportSafeArea } from '@/testing/safeArea';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -193,6 +194,17 @@ describe('LoginPage', () => {
     expect(screen).toHavePathname('/login');
     fireEvent.press(control());
     expect(await screen.findByText('screen guest')).toBeTruthy();
+  });
+
+  test('the card keeps clear of the status bar, the notch and the home indicator', async () => {
+    openLogin();
+    await screen.findByText(uz.loginTitle);
+    reportSafeArea({ top: 59, bottom: 34 });
+    const padding = StyleSheet.flatten(
+      screen.getByTestId('login-scroll').props.contentContainerStyle,
+    );
+    expect(padding.paddingTop).toBeGreaterThanOrEqual(59);
+    expect(padding.paddingBottom).toBeGreaterThanOrEqual(34);
   });
 
   test('the logo shrinks while the keyboard is open', async () => {
