@@ -2,15 +2,7 @@ import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { createElement } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
@@ -19,6 +11,7 @@ import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
@@ -82,7 +75,7 @@ export function ProfilePage() {
         ) : null}
       </View>
 
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
@@ -160,7 +153,7 @@ export function ProfilePage() {
         </Pressable>
 
         <Text style={styles.version}>{VERSION_LINE}</Text>
-      </ScrollView>
+      </KeyboardAwareScrollView>
 
       {/* The birth date picker speaks Uzbek (Latin) whatever the interface language. */}
       {state.datePicker !== null

@@ -6,6 +6,7 @@ import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
+import { isKeyboardAware, keyboardEvents, showKeyboard } from '@/testing/keyboard';
 import { reportSafeArea } from '@/testing/safeArea';
 import {
   authRepositoryProvider,
@@ -207,20 +208,28 @@ describe('LoginPage', () => {
     expect(padding.paddingBottom).toBeGreaterThanOrEqual(34);
   });
 
-  test('the logo shrinks while the keyboard is open', async () => {
+  test('with the keyboard open the logo shrinks and the fields stay above the keyboard', async () => {
     openLogin();
     await screen.findByText(uz.loginTitle);
     const width = () =>
       screen.getByTestId('login-logo').props.style.find((s: object) => 'width' in s).width;
-    // Each platform's own events: iOS announces the keyboard before it moves, Android after.
-    const [shown, hidden] =
-      Platform.OS === 'ios'
-        ? ['keyboardWillShow', 'keyboardWillHide']
-        : ['keyboardDidShow', 'keyboardDidHide'];
+    expect(isKeyboardAware(passwordField())).toBe(true);
+    expect(isKeyboardAware(phoneField())).toBe(true);
+    if (Platform.OS === 'android') {
+      fireEvent(screen.getByTestId('keyboard-avoider'), 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+      });
+    }
     expect(width()).toBe(128);
-    act(() => DeviceEventEmitter.emit(shown, { endCoordinates: { height: 300 } }));
+    await showKeyboard(300, 640);
     expect(width()).toBe(88);
-    act(() => DeviceEventEmitter.emit(hidden, {}));
+    if (Platform.OS === 'android') {
+      // The scroll view is shortened by the keyboard, which the window no longer makes room for.
+      const room = StyleSheet.flatten(screen.getByTestId('keyboard-avoider').props.style);
+      expect(room.paddingBottom).toBe(300);
+    }
+    act(() => DeviceEventEmitter.emit(keyboardEvents.hidden, {}));
     expect(width()).toBe(128);
   });
 });

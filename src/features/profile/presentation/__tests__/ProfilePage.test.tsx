@@ -23,6 +23,7 @@ import { authControllerProvider } from '@/features/auth/presentation/AuthControl
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { isKeyboardAware } from '@/testing/keyboard';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { settle, waitUntil } from '@/core/network/__tests__/liveTestKit';
 
@@ -177,6 +178,8 @@ describe('ProfilePage', () => {
     expect(nameField()).toHaveDisplayValue('Aziza Karimova');
     expect(screen.getByText('A')).toBeTruthy();
     expect(saveButton()).toBeNull();
+    // The name field stays above the on-screen keyboard.
+    expect(isKeyboardAware(nameField())).toBe(true);
 
     fireEvent.changeText(nameField(), 'zarina');
     expect(screen.getByText('Z')).toBeTruthy();
