@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
   saveButton: {
     minWidth: 88,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
     alignItems: 'center',
@@ -424,7 +424,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    height: 54,
+    minHeight: 54,
     borderRadius: 16,
     backgroundColor: local.signOutBackground,
     borderWidth: 1,
