@@ -1,7 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
+import type { io as socketIo, Socket } from 'socket.io-client';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import {
+  asyncProvider,
   provider,
   streamProvider,
   StreamController,
@@ -39,6 +40,16 @@ function errorText(error: unknown, token: string): string {
 const RECONNECTION_DELAY_MS = 2000;
 
 /**
+ * The live client (socket.io-client with engine.io), loaded in a chunk of its own once a member
+ * is signed in: the guest screen never needs it, and a signed-in start draws its first screen
+ * while it arrives.
+ */
+export const socketClientProvider = asyncProvider<typeof socketIo>(
+  async () => (await import('socket.io-client')).io,
+  { name: 'socketClientProvider' },
+);
+
+/**
  * The member's live connection, open while a token is set. A new token means a new connection:
  * the old one is closed first. After a drop Socket.IO tries again by itself, waiting longer each
  * time up to ten seconds; after the server closed the line on purpose we ask it to.
@@ -47,6 +58,9 @@ export const socketProvider = provider<Socket | undefined>(
   (ref) => {
     const token = ref.watch(authTokenProvider);
     if (token === undefined) return undefined;
+
+    const io = ref.watch(socketClientProvider).value;
+    if (io === undefined) return undefined;
 
     const url = socketUrl(ref.watch(apiConfigProvider).baseUrl);
     const socket = io(url, {

@@ -44,10 +44,9 @@ async function witness(token: string): Promise<EventLog> {
 }
 
 async function connected(container: Container): Promise<Socket> {
-  const socket = container.read(socketProvider);
-  if (!socket) throw new Error('no socket');
-  await waitUntil(() => socket.connected, 'the connection');
-  return socket;
+  // the live client loads on first use, so the connection follows on a later turn
+  await waitUntil(() => container.read(socketProvider)?.connected === true, 'the connection');
+  return container.read(socketProvider)!;
 }
 
 const desk = () => deskApi(server);
@@ -278,9 +277,9 @@ describe('token changes', () => {
   it('a rejected token only writes the connect-error line', async () => {
     const container = containerFor('not-a-valid-token');
     const recorded = recordStreams(container);
+    await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
     const socket = container.read(socketProvider);
     expect(socket).toBeDefined();
-    await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
 
     expect(debugLines(debug)).toEqual(['SOCKET error: unauthorized']);
     expect(socket!.connected).toBe(false);
