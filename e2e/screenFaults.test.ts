@@ -13,7 +13,6 @@ import {
   shown,
   submitLogin,
 } from './support/signin';
-import { settled } from './support/wait';
 
 const journey = setupJourney();
 
@@ -139,8 +138,6 @@ const debt: ScreenCase = {
   },
   // no retry inside the sheet: closing it and tapping the card loads anew
   again: async (page) => {
-    // the sheet takes a close once it has stopped moving
-    await settled(shown(page.getByRole('heading', { name: 'Qarzdorlik tarixi' })));
     await page.keyboard.press('Escape');
     await shown(page.getByRole('heading', { name: 'Qarzdorlik tarixi' })).waitFor({
       state: 'hidden',

@@ -9,6 +9,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tabSubscriptions: string = 'Obunalar';
   readonly tabProfile: string = 'Profil';
 
+  readonly crashTitle: string = 'Xatolik yuz berdi';
+  readonly crashMessage: string = "Nimadir noto'g'ri ketdi. Qayta urinib ko'ring.";
+  readonly crashRetry: string = 'Qayta urinish';
+
   readonly loginTitle: string = 'Xush kelibsiz!';
   readonly loginSubtitle: string =
     'Administrator tomonidan berilgan telefon raqami va parolni kiriting.';

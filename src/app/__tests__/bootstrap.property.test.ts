@@ -5,6 +5,8 @@ import * as fc from 'fast-check';
 import { checkClientUser, clientUserJson } from '@/core/auth/__tests__/clientUserFuzz';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
+import { installMarkerProvider } from '@/core/auth/installMarker';
+import { createMemoryInstallMarker } from '@/core/auth/memoryInstallMarker';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import type { NotificationPlatform } from '@/core/notifications/NotificationPlatform';
@@ -34,6 +36,7 @@ it('ends signed in with a checked profile, or signed out with the token dropped'
       const container = await bootstrap({
         notificationService: new NotificationService(silentPlatform),
         overrides: [
+          installMarkerProvider.overrideWithValue(createMemoryInstallMarker()),
           secureStorageProvider.overrideWithValue(store),
           apiConfigProvider.overrideWithValue({
             baseUrl: `${server.origin}/api/`,

@@ -12,6 +12,11 @@ export interface AppLocalizations {
   readonly tabSubscriptions: string;
   readonly tabProfile: string;
 
+  // Shown in place of the app when it could not start or a screen could not be drawn
+  readonly crashTitle: string;
+  readonly crashMessage: string;
+  readonly crashRetry: string;
+
   // Sign-in screen
   readonly loginTitle: string;
   readonly loginSubtitle: string;

@@ -392,7 +392,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
   },
   dateButtonText: { fontSize: 12.5, fontWeight: fontWeight.semibold, color: palette.ink },
-  chips: { flexDirection: 'row', gap: space[2] },
+  // A chip that has no room on a narrow phone goes to the next line whole.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space[2] },
   chip: {
     paddingHorizontal: space[3.5],
     paddingVertical: space[2],

@@ -1,6 +1,14 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -11,6 +19,7 @@ import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
+import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
@@ -109,10 +118,7 @@ export function BalancePage() {
             <MaterialCommunityIcons name="cup" size={22} color={alpha(palette.onDark, 0.6)} />
           </View>
           <Text style={styles.caption}>{l10n.balanceCaption}</Text>
-          <View style={styles.figureRow} accessible accessibilityRole="text">
-            <Text style={styles.figure}>{moneyFmt(user?.balance ?? 0)}</Text>
-            <Text style={styles.figureCurrency}>{l10n.balanceCurrency}</Text>
-          </View>
+          <BalanceFigure amount={user?.balance ?? 0} currency={l10n.balanceCurrency} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.balanceQrButton}
@@ -152,6 +158,43 @@ export function BalancePage() {
         </View>
       </ScrollView>
       {filterOpen ? <BalanceFilterSheet onClose={closeFilter} /> : null}
+    </View>
+  );
+}
+
+const FIGURE_SIZE = 36;
+const CURRENCY_SIZE = 16;
+const FIGURE_GAP = 8;
+/** The card's margins and padding, for the width before the row is laid out. */
+const CARD_INSET = 80;
+
+/** The balance followed by its currency word; the figure's type shrinks to keep both whole. */
+function BalanceFigure({ amount, currency }: { amount: number; currency: string }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const figure = moneyFmt(amount);
+  const room =
+    (width ?? window.width - CARD_INSET) -
+    FIGURE_GAP -
+    textEms(currency) * CURRENCY_SIZE * window.fontScale;
+  return (
+    <View
+      testID="balance-figure"
+      style={styles.figureRow}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessible
+      accessibilityRole="text"
+    >
+      <Text
+        style={[
+          styles.figure,
+          { fontSize: fitFontSize(figure, room, FIGURE_SIZE, window.fontScale) },
+        ]}
+        numberOfLines={1}
+      >
+        {figure}
+      </Text>
+      <Text style={styles.figureCurrency}>{currency}</Text>
     </View>
   );
 }
@@ -197,11 +240,11 @@ const styles = StyleSheet.create({
     letterSpacing: 0.8,
   },
   caption: { color: palette.inkFaint, fontSize: fontSize.sm, marginTop: space[2.5] },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: space[2] },
-  figure: { color: palette.onDark, fontSize: fontSize._7xl, fontWeight: fontWeight.extrabold },
+  figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: FIGURE_GAP },
+  figure: { color: palette.onDark, fontSize: FIGURE_SIZE, fontWeight: fontWeight.extrabold },
   figureCurrency: {
     color: palette.inkFaint,
-    fontSize: fontSize.xl,
+    fontSize: CURRENCY_SIZE,
     fontWeight: fontWeight.semibold,
     marginBottom: space[1.5],
   },

@@ -16,6 +16,7 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { useContainer, useWatch } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { lazyComponent } from '@/features/shared/lazyComponent';
@@ -72,9 +73,16 @@ export function QrPage() {
 
   useEffect(() => {
     if (!shown) return;
+    // focusing the screen always fetches a fresh code
     cycle.open();
-    return () => cycle.close();
-  }, [cycle, shown]);
+    const stopLifecycle = container.read(lifecycleSourceProvider).subscribe((state) => {
+      if (state === 'resumed') cycle.resume();
+    });
+    return () => {
+      stopLifecycle();
+      cycle.close();
+    };
+  }, [container, cycle, shown]);
   useEffect(() => {
     // fetch the encoder while the first code is on its way
     loadQrCode().catch(() => {});

@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[2],
-    height: 52,
+    minHeight: 52,
     borderRadius: radius[3.5],
     backgroundColor: palette.slate900,
   },

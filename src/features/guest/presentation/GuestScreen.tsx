@@ -4,12 +4,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
 import { palette } from '@/app/theme';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
 import { AloqaSheetHost } from './AloqaOptionsSheet';
 import { BottomLoginBar } from './BottomLoginBar';
@@ -81,7 +82,7 @@ export function GuestScreen() {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <AloqaSheetHost>
-        <ScrollView
+        <KeyboardAwareScrollView
           ref={scrollRef}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -103,7 +104,7 @@ export function GuestScreen() {
             <UnifiedContactSection ref={contactRef} />
             <View style={styles.tail} />
           </View>
-        </ScrollView>
+        </KeyboardAwareScrollView>
         <BottomLoginBar onLogin={() => router.replace('/login')} />
       </AloqaSheetHost>
     </View>

@@ -48,7 +48,7 @@ export function TariffCard({ pkg, highlighted }: { pkg: PublicPackage; highlight
 const styles = StyleSheet.create({
   card: {
     width: 200,
-    height: 160,
+    minHeight: 160,
     borderRadius: radius[5],
     padding: space[4],
     overflow: 'hidden',

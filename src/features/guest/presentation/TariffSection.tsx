@@ -52,6 +52,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fontSize._2xl, fontWeight: fontWeight.extrabold, color: palette.ink },
   all: { fontSize: fontSize.md, fontWeight: fontWeight.semibold, color: palette.accent },
-  row: { height: 168, flexGrow: 0 },
-  rowContent: { paddingHorizontal: space[5], gap: space[3], alignItems: 'center' },
+  // As tall as its cards, which grow with large system text.
+  row: { flexGrow: 0 },
+  rowContent: {
+    paddingHorizontal: space[5],
+    paddingVertical: space[1],
+    gap: space[3],
+    alignItems: 'stretch',
+  },
 });

@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
   fieldMessage: { fontSize: fontSize.xs, color: palette.danger, marginLeft: space[1] },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space[2.5] },
   countryCode: {
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: space[3.5],
     borderRadius: radius[3],
     borderWidth: 1,
@@ -375,7 +375,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: space[2],
-    height: 52,
+    minHeight: 52,
     borderRadius: radius[3.5],
     backgroundColor: palette.accent,
   },

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '@/app/router/goTo';
 import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -87,7 +87,7 @@ export function SubscriptionCard({
     <View style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.typeChip}>
-          <Text style={styles.typeText}>{typeLabel(sub.type, l10n).toUpperCase()}</Text>
+          <Text style={styles.typeText}>{typeLabel(sub.type, l10n)}</Text>
         </View>
         <MaterialIcons name="workspace-premium" size={26} color={palette.amber400} />
       </View>
@@ -124,7 +124,7 @@ export function SubscriptionCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={l10n.myQrButton}
-          onPress={() => router.replace(routePaths.balanceQr)}
+          onPress={() => goTo(routePaths.balanceQr)}
           style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
         >
           <MaterialIcons name="qr-code-2" size={20} color={palette.accent} />
@@ -154,11 +154,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: space[2.5],
     paddingVertical: space[1],
   },
+  // Capitals by style: the text itself stays as written, for screen readers and search.
   typeText: {
     color: palette.onDark,
     fontSize: fontSize._2xs,
     fontWeight: fontWeight.bold,
     letterSpacing: 1,
+    textTransform: 'uppercase',
   },
   name: { color: palette.onDark, fontSize: fontSize._5xl, fontWeight: fontWeight.black },
   usageBox: {

@@ -3,12 +3,13 @@ import { render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { ProviderScope } from '@/core/providers';
+import { textEms } from '@/features/shared/fitText';
 import { renderRoutes } from '@/testing/renderRoutes';
 
 import { balanceFilterProvider } from '../../data/repositories/BalanceRepository';
@@ -85,6 +86,8 @@ const initialWindowMetrics = {
 };
 
 const filterButton = () => screen.getByRole('button', { name: 'Filtrlash' });
+// The ledger's spinner (a role query skips it: the test renderer's indicator is no accessible view).
+const spinner = () => screen.queryByLabelText("To'lovlar tarixi");
 const borderOf = (el: ReturnType<typeof screen.getByRole>) =>
   StyleSheet.flatten(el.props.style as never as object[]) as { borderColor?: string };
 
@@ -185,6 +188,26 @@ describe('the balance figure', () => {
   );
 });
 
+describe('a long balance on a narrow phone', () => {
+  it.each<[string, number]>([
+    ['uz_latin', 320],
+    ['ru', 360],
+  ])('in %s at %d wide keeps the figure and its currency on one line', async (language, width) => {
+    await openBalance(await startBalanceKit(member({ balance: 999_999_999_999, language })));
+    const { fontScale } = Dimensions.get('window');
+    // the row as laid out on that phone: the window less the card's margins and padding
+    fireEvent(screen.getByTestId('balance-figure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: width - 80, height: 44 } },
+    });
+    const figure = screen.getByText('999,999,999,999');
+    const size = StyleSheet.flatten(figure.props.style).fontSize as number;
+    expect(size).toBeLessThan(36);
+    const currency = language === 'ru' ? 'сум' : "so'm";
+    const drawn = (textEms('999,999,999,999') * size + textEms(currency) * 16) * fontScale + 8;
+    expect(drawn).toBeLessThanOrEqual(width - 80);
+  });
+});
+
 describe('live balance events', () => {
   // Drawn on its own, without the router's test renderer and its fake timers: the live channel's
   // client runs on real timers.
@@ -219,11 +242,35 @@ describe('live balance events', () => {
     expect(screen.getByText('120')).toBeTruthy();
     expect(k.container.read(currentUserProvider)?.balance).toBe(120);
     // the old rows stay while the new ones are on their way
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(spinner()).toBeNull();
     expect(screen.getByText('+ 50,000')).toBeTruthy();
     await act(async () => release());
     expect(await eventually(() => screen.getByText('- 12,000'))).toBeTruthy();
     expect(k.notifications).toHaveLength(1);
+  });
+
+  it('a balance event during a new filter’s load keeps the spinner: the old filter’s rows never come back', async () => {
+    const k = await liveBalance();
+    let release: () => void = () => {};
+    k.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ rows: [rows.may4Purchase] });
+        }),
+    );
+    act(() => k.container.set(balanceFilterProvider, BalanceFilter.empty()));
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    expect(spinner()).toBeTruthy();
+    act(() => k.emit('balance:updated', { balance: 150 }));
+    await eventually(() => expect(screen.getByText('150')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('+ 50,000')).toBeNull();
+    expect(spinner()).toBeTruthy();
+    // the event's follow-up request is answered at once
+    k.answer({ rows: [rows.may4Purchase] });
+    await act(async () => release());
+    expect(await eventually(() => screen.getByText('- 12,000'))).toBeTruthy();
+    expect(screen.queryByText('+ 50,000')).toBeNull();
   });
 
   it('only refetches for an event without a balance, and ignores one whose balance is not a number', async () => {
@@ -308,6 +355,21 @@ describe('the filter sheet', () => {
     await ledgerShown();
     expect(k.container.read(balanceFilterProvider).type).toBeUndefined();
     expect(screen.queryByRole('button', { name: "Natijalarni ko'rish" })).toBeNull();
+  });
+
+  it('applying the stored filter untouched fetches again: the way to try again after a failure', async () => {
+    const k = await startBalanceKit();
+    k.answer({ status: 500, body: { message: 'Server band' } });
+    await openBalance(k);
+    await eventually(() => screen.getByText('Xatolik: Server band'));
+    k.answer({ rows: [rows.may5Topup] });
+    fireEvent.press(filterButton());
+    fireEvent.press(
+      await eventually(() => screen.getByRole('button', { name: "Natijalarni ko'rish" })),
+    );
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    expect(await eventually(() => screen.getByText('+ 50,000'))).toBeTruthy();
+    expect(k.requests[1]!.query.toString()).toBe(k.requests[0]!.query.toString());
   });
 
   it('closes by the cross without storing the reset', async () => {
