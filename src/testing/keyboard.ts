@@ -20,6 +20,13 @@ export async function showKeyboard(height: number, screenHeight: number): Promis
   });
 }
 
+/** Closes the keyboard; a view that gave way to it settles (it measures itself asynchronously). */
+export async function hideKeyboard(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit(keyboardEvents.hidden, {});
+  });
+}
+
 /**
  * Whether `field` sits in a scroll view that keeps it above the keyboard: on iOS one that insets
  * itself by the keyboard, on Android one inside a view that gives way to it.

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { ClientUser } from '@/core/auth/ClientUser';
@@ -13,7 +13,7 @@ import {
   type LoginResult,
 } from '@/features/auth/data/repositories/AuthRepository';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
-import { isKeyboardAware, keyboardEvents, showKeyboard } from '@/testing/keyboard';
+import { hideKeyboard, isKeyboardAware, showKeyboard } from '@/testing/keyboard';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { reportSafeArea } from '@/testing/safeArea';
 
@@ -216,9 +216,12 @@ describe('LoginPage', () => {
     expect(isKeyboardAware(passwordField())).toBe(true);
     expect(isKeyboardAware(phoneField())).toBe(true);
     if (Platform.OS === 'android') {
-      fireEvent(screen.getByTestId('keyboard-avoider'), 'layout', {
-        persist: () => {},
-        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+      // the view that gives way to the keyboard measures itself asynchronously
+      await act(async () => {
+        fireEvent(screen.getByTestId('keyboard-avoider'), 'layout', {
+          persist: () => {},
+          nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+        });
       });
     }
     expect(width()).toBe(128);
@@ -229,7 +232,7 @@ describe('LoginPage', () => {
       const room = StyleSheet.flatten(screen.getByTestId('keyboard-avoider').props.style);
       expect(room.paddingBottom).toBe(300);
     }
-    act(() => DeviceEventEmitter.emit(keyboardEvents.hidden, {}));
+    await hideKeyboard();
     expect(width()).toBe(128);
   });
 });

@@ -82,7 +82,8 @@ describe('the header below the status bar and the notch', () => {
     },
   ];
   const window = Dimensions.get('window');
-  afterEach(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+  // the window's old size comes back while the screen is still drawn, so inside act()
+  afterEach(() => act(() => Dimensions.set({ window, screen: Dimensions.get('screen') })));
 
   describe.each(phones)('on a $name phone', (phone) => {
     it.each([1, 1.3, 2])('at font scale %s', async (fontScale) => {
