@@ -452,10 +452,11 @@ describe('time-outs and sizes', () => {
   });
 
   it('keeps an idle WebSocket of the live channel open past both time-outs', async () => {
-    const server = await startTestServer({ requestTimeoutMs: 200, connectionTimeoutMs: 200 });
+    // the sign-in's password hash alone can outlast a 200 ms bound on a busy machine
+    const server = await startTestServer({ requestTimeoutMs: 800, connectionTimeoutMs: 800 });
     try {
       const log = await connectRecorded(server, await login(server));
-      await new Promise((resolve) => setTimeout(resolve, 1000));
+      await new Promise((resolve) => setTimeout(resolve, 2500));
       expect(log.socket.connected).toBe(true);
       server.club.setOccupancy(9);
       expect((await log.next('gym:count')).payload).toEqual(expect.objectContaining({ count: 9 }));
