@@ -1,4 +1,4 @@
-import { router, useIsFocused } from 'expo-router';
+import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { createElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -43,7 +43,6 @@ const local = {
 export function ProfilePage() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const focused = useIsFocused();
   const user = useWatch(currentUserProvider);
   const busy = useWatch(authControllerProvider).status === 'loading';
   const state = useProfilePageState();
@@ -51,8 +50,8 @@ export function ProfilePage() {
 
   return (
     <View style={styles.page}>
-      {/* Light icons over the dark header, only while this tab is the one shown. */}
-      {focused && <StatusBar style="light" />}
+      {/* Light icons over the dark header; the tab's screen exists only while it is selected. */}
+      <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
         <Text accessibilityRole="header" style={styles.headerTitle}>
           {l10n.profileTitle}

@@ -193,7 +193,10 @@ describe('a long balance on a narrow phone', () => {
     ['uz_latin', 320],
     ['ru', 360],
   ])('in %s at %d wide keeps the figure and its currency on one line', async (language, width) => {
-    await openBalance(await startBalanceKit(member({ balance: 999_999_999_999, language })));
+    const k = await startBalanceKit(member({ balance: 999_999_999_999, language }));
+    k.answer({ rows: [rows.may5Topup] });
+    await openBalance(k);
+    await ledgerShown();
     const { fontScale } = Dimensions.get('window');
     // the row as laid out on that phone: the window less the card's margins and padding
     fireEvent(screen.getByTestId('balance-figure'), 'layout', {
