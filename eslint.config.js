@@ -18,8 +18,18 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Node-side code: configs, scripts, the demo server, browser journeys and benchmarks.
-    files: ['*.js', '*.mjs', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    // Node-side code: configs, scripts, the demo server, browser journeys, benchmarks and the
+    // checks of the native projects.
+    files: [
+      '*.js',
+      '*.mjs',
+      'app.config.ts',
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'native/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -12,6 +12,7 @@ const SOURCES = [
   'routes',
   'assets',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',
