@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       'node_modules/*',
       'server/data/*',
