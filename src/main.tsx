@@ -1,13 +1,21 @@
 // Must be the first import so Fast Refresh works on the web.
 import '@expo/metro-runtime';
 
-import { preventAutoHideAsync } from 'expo-splash-screen';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { registerRootComponent } from 'expo';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import { startApp, StartupRoot } from '@/app/StartupRoot';
 
-// The native splash stays until the start-up view has been laid out (StartupGate hides it).
+// The native splash stays until the start-up view has been laid out (StartupGate hides it), or
+// until an uncaught error, so that the error is not hidden under it.
 preventAutoHideAsync().catch(() => {});
+if (typeof ErrorUtils !== 'undefined') {
+  const reportError = ErrorUtils.getGlobalHandler();
+  ErrorUtils.setGlobalHandler((error, isFatal) => {
+    hideAsync().catch(() => {});
+    reportError(error, isFatal);
+  });
+}
 // Start-up begins now, and the root registers at once (showing the start-up view until it ends).
 void startApp();
-renderRootComponent(StartupRoot);
+registerRootComponent(StartupRoot);

@@ -1,18 +1,18 @@
-// The package entry is avoided on purpose: it registers for push tokens as a side effect
-// (this app uses none), and in Expo Go on Android that registration throws.
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import {
+import { Platform } from 'react-native';
+
+import { expoLocalNotifications } from './expoLocalNotifications';
+import { BALANCE_CHANNEL, type NotificationPlatform } from './NotificationPlatform';
+
+const {
   AndroidAudioContentType,
   AndroidAudioUsage,
   AndroidImportance,
-} from 'expo-notifications/build/NotificationChannelManager.types';
-import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-import { Platform } from 'react-native';
-
-import { BALANCE_CHANNEL, type NotificationPlatform } from './NotificationPlatform';
+  AndroidNotificationPriority,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} = expoLocalNotifications;
 
 // The small icon is the one the expo-notifications config plugin puts into the Android build
 // (app.json); it cannot be chosen per notification from JavaScript.
