@@ -5,6 +5,8 @@ const transformIgnore =
 module.exports = {
   // A safety net for cold caches and busy machines, not a speed goal.
   testTimeout: 30_000,
+  // The icon fonts the icon modules require are built files (scripts/iconFonts.mjs).
+  globalSetup: '<rootDir>/scripts/iconFonts.mjs',
   projects: [
     {
       displayName: 'app',
