@@ -4,7 +4,8 @@ import '@expo/metro-runtime';
 import { registerRootComponent } from 'expo';
 import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
-import { startApp, StartupRoot } from '@/app/StartupRoot';
+import { startApp } from '@/app/startApp';
+import { StartupRoot } from '@/app/StartupRoot';
 
 // The native splash stays until the start-up view has been laid out (StartupGate hides it), or
 // until an uncaught error, so that the error is not hidden under it.

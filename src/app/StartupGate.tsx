@@ -19,37 +19,47 @@ function hideNativeSplash() {
   hideAsync().catch(() => {});
 }
 
+/** A start-up that failed, thrown while drawing so the root's error boundary takes it. */
+export class StartupError extends Error {
+  constructor(cause: unknown) {
+    super('Start-up failed', { cause });
+    this.name = 'StartupError';
+  }
+}
+
 /**
  * Shows the start-up view until start-up has produced the container, then the app bound to it.
- * The root is registered at once; deep links wait with it.
+ * The root is registered at once; deep links wait with it. A start-up that fails is thrown to
+ * the error boundary above, whose retry mounts this gate again, which calls `start` again.
  */
 export function StartupGate({
-  startup,
+  start,
   children,
 }: {
-  startup: Promise<Container>;
+  start: () => Promise<Container>;
   children: ReactNode;
 }) {
-  const [container, setContainer] = useState<Container>();
+  const [outcome, setOutcome] = useState<{ container: Container } | { error: unknown }>();
   useEffect(() => {
     let shown = true;
-    startup.then(
-      (c) => shown && setContainer(c),
+    start().then(
+      (container) => shown && setOutcome({ container }),
       (error: unknown) => {
+        // The error screen draws in place of this gate, whose effects then never run.
         hideNativeSplash();
-        console.error('Start-up failed:', error);
+        if (shown) setOutcome({ error });
       },
     );
     return () => {
       shown = false;
     };
-  }, [startup]);
+  }, [start]);
   // Start-up may end before the start-up view was laid out; the splash goes with it then.
   useEffect(() => {
-    if (container) hideNativeSplash();
-  }, [container]);
+    if (outcome) hideNativeSplash();
+  }, [outcome]);
 
-  if (!container) {
+  if (outcome === undefined) {
     return (
       <View style={styles.splash} accessibilityLabel="Dorive Deduvu" onLayout={hideNativeSplash}>
         <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" />
@@ -57,7 +67,8 @@ export function StartupGate({
       </View>
     );
   }
-  return <ProviderScope container={container}>{children}</ProviderScope>;
+  if ('error' in outcome) throw new StartupError(outcome.error);
+  return <ProviderScope container={outcome.container}>{children}</ProviderScope>;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { createContainer, stateProvider, useWatch, type Container } from '@/core/providers';
 
+import { AppRoot } from '../AppRoot';
 import { SPLASH_BACKGROUND, SPLASH_LOGO_WIDTH, StartupGate } from '../StartupGate';
 
 // The native splash is a platform edge: only whether and when it is told to go is seen here.
@@ -32,7 +33,7 @@ function pending() {
 
 function renderGate(startup: Promise<Container>) {
   render(
-    <StartupGate startup={startup}>
+    <StartupGate start={() => startup}>
       <Probe />
     </StartupGate>,
   );
@@ -95,13 +96,17 @@ describe('the native splash', () => {
     container.dispose();
   });
 
-  it('goes when start-up fails, so the failure is not hidden under it', async () => {
+  it('goes when start-up fails, so the error screen is not hidden under it', async () => {
     const { startup, fail } = pending();
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderGate(startup);
+    render(
+      <AppRoot start={() => startup}>
+        <Probe />
+      </AppRoot>,
+    );
     await act(async () => fail(new Error('no secure store')));
+    expect(await screen.findByRole('header', { name: 'Xatolik yuz berdi' })).toBeTruthy();
     expect(hideNativeSplash).toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('Start-up failed:', expect.any(Error));
     error.mockRestore();
   });
 });

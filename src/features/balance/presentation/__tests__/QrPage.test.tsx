@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -268,7 +268,7 @@ describe('QrPage', () => {
       consoleError.mockRestore();
     });
 
-    it('left for another tab, where the screen stays mounted underneath', async () => {
+    it('left for another tab, which discards the screen', async () => {
       const server = await open();
       await server.answer('tok-1');
       // light status bar icons over the dark screen while it is shown (the last one mounted wins)
@@ -284,9 +284,8 @@ describe('QrPage', () => {
       await server.answer('late');
       await tick(300);
       expect(server.requests).toBe(2);
-      // the hidden screen still shows what it showed when it was left
-      const hidden = within(screen.getByTestId('qr-page', { includeHiddenElements: true }));
-      expect(hidden.UNSAFE_queryByType(QRCode)).toBeNull();
+      expect(screen.queryByTestId('qr-page', { includeHiddenElements: true })).toBeNull();
+      expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
       expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
       expect(statusBars()).not.toContain('light-content');
     });
