@@ -13,6 +13,8 @@ import { palette } from '@/app/theme';
 export const SPLASH_BACKGROUND = palette.ink;
 export const SPLASH_LOGO_WIDTH = 200;
 const SPLASH_LOGO = require('../../assets/splash.png');
+// The web has no native splash to match: there the view stays the plain ink it always was.
+const NATIVE_SPLASH = process.env.EXPO_OS !== 'web';
 
 /** The native splash stays up (main.tsx keeps it) until the start-up view has been laid out. */
 function hideNativeSplash() {
@@ -62,7 +64,9 @@ export function StartupGate({
   if (outcome === undefined) {
     return (
       <View style={styles.splash} accessibilityLabel="Dorive Deduvu" onLayout={hideNativeSplash}>
-        <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" />
+        {NATIVE_SPLASH ? (
+          <Image source={SPLASH_LOGO} style={styles.logo} resizeMode="contain" />
+        ) : null}
         <ActivityIndicator color={palette.white} style={styles.spinner} />
       </View>
     );

@@ -70,6 +70,11 @@ it('draws what the native splash draws: the logo at its width, centred on its co
   });
   expect(SPLASH_BACKGROUND).toBe(native.backgroundColor);
   expect(SPLASH_LOGO_WIDTH).toBe(native.imageWidth);
+  if (process.env.EXPO_OS === 'web') {
+    // No native splash to match in a browser: the plain ink view.
+    expect(screen.UNSAFE_queryByType(Image)).toBeNull();
+    return;
+  }
   const logo = screen.UNSAFE_getByType(Image);
   expect(StyleSheet.flatten(logo.props.style)).toMatchObject({
     width: native.imageWidth,
