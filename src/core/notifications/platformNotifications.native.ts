@@ -26,7 +26,6 @@ export const notificationPlatform = {
         name: BALANCE_CHANNEL.name,
         description: BALANCE_CHANNEL.description,
         importance: expo.AndroidImportance.HIGH,
-        sound: 'default',
         enableVibrate: true,
         showBadge: true,
         enableLights: false,

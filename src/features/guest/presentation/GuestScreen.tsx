@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -16,6 +16,7 @@ import { SliderSection } from './SliderSection';
 import { TariffSection } from './TariffSection';
 import { UnifiedContactSection } from './UnifiedContactSection';
 import { palette } from '@/app/theme';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
 const scrollDurationMs = 420;
 /** Where the contact section's top ends up, as a fraction of the visible height. */
@@ -80,7 +81,7 @@ export function GuestScreen() {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <AloqaSheetHost>
-        <ScrollView
+        <KeyboardAwareScrollView
           ref={scrollRef}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -102,7 +103,7 @@ export function GuestScreen() {
             <UnifiedContactSection ref={contactRef} />
             <View style={styles.tail} />
           </View>
-        </ScrollView>
+        </KeyboardAwareScrollView>
         <BottomLoginBar onLogin={() => router.replace('/login')} />
       </AloqaSheetHost>
     </View>
