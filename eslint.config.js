@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-android/*',
+      'dist-ios/*',
       '.expo/*',
       'node_modules/*',
       'server/data/*',
@@ -122,8 +123,18 @@ module.exports = defineConfig([
     rules: { 'max-lines': 'off' },
   },
   {
-    // Node-side code: configs, scripts, the demo server, browser journeys and benchmarks.
-    files: ['*.js', '*.mjs', 'scripts/**', 'server/**', 'e2e/**', 'bench/**'],
+    // Node-side code: configs, scripts, the demo server, browser journeys, benchmarks and the
+    // checks of the native projects.
+    files: [
+      '*.js',
+      '*.mjs',
+      'app.config.ts',
+      'scripts/**',
+      'server/**',
+      'e2e/**',
+      'bench/**',
+      'native/**',
+    ],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

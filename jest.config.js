@@ -38,6 +38,8 @@ const appProject = (displayName, preset, testMatch) => ({
 module.exports = {
   // A safety net for cold caches and busy machines, not a speed goal.
   testTimeout: 30_000,
+  // The icon fonts the icon modules require are built files (scripts/iconFonts.mjs).
+  globalSetup: '<rootDir>/scripts/iconFonts.mjs',
   projects: [
     appProject('ios', 'jest-expo/ios', everyAppSuite),
     appProject('android', 'jest-expo/android', platformSuites),

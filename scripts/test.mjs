@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then type checks, lints, runs every test and exports the
-// Android bundle so a break that only one platform sees fails the run.
+// `npm test`: installs what is missing, then type checks, lints, runs every test, checks the
+// native projects and the build configuration, asks expo-doctor, and exports the Android and
+// iOS bundles so a break that only one platform sees fails the run.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ ensureDeps();
 
 const tmp = mkdtempSync(join(tmpdir(), 'dorive-test-'));
 const jestReport = join(tmp, 'jest.json');
+const nativeReport = join(tmp, 'native.json');
 const journeysReport = join(tmp, 'journeys.json');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
@@ -20,13 +22,24 @@ const steps = [
   ['type check (demo server)', bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']],
   ['type check (browser journeys)', bin('tsc'), ['--noEmit', '-p', 'e2e/tsconfig.json']],
   ['type check (benchmarks)', bin('tsc'), ['--noEmit', '-p', 'bench/tsconfig.json']],
+  ['type check (build configuration)', bin('tsc'), ['--noEmit', '-p', 'native/tsconfig.json']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
   ['format', bin('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${jestReport}`]],
   [
-    'Android bundle',
+    'native projects and build configuration',
+    bin('jest'),
+    ['--config', 'native/jest.config.js', '--ci', '--json', `--outputFile=${nativeReport}`],
+  ],
+  ['expo-doctor', process.execPath, [join(root, 'scripts', 'doctor.mjs')]],
+  [
+    'Android and iOS bundles',
     bin('expo'),
-    ['export', '--platform', 'android', '--output-dir', join(tmp, 'android'), '--no-bytecode'],
+    [
+      'export',
+      ...['--platform', 'android', '--platform', 'ios'],
+      ...['--output-dir', join(tmp, 'native'), '--no-bytecode'],
+    ],
   ],
   [
     'browser journeys',
@@ -48,7 +61,7 @@ for (const [title, cmd, args] of steps) {
 }
 
 // One closing line over the unit, component and browser tests.
-const reports = [jestReport, journeysReport].filter((f) => existsSync(f));
+const reports = [jestReport, nativeReport, journeysReport].filter((f) => existsSync(f));
 if (reports.length > 0) {
   const totals = reports
     .map((f) => JSON.parse(readFileSync(f, 'utf8')))

@@ -13,6 +13,7 @@ const SOURCES = [
   'assets',
   'public',
   'app.json',
+  'app.config.ts',
   'package.json',
   'package-lock.json',
   'babel.config.js',

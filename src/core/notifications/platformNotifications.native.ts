@@ -1,18 +1,9 @@
-// The package entry is avoided on purpose: it registers for push tokens as a side effect
-// (this app uses none), and in Expo Go on Android that registration throws.
-import {
-  AndroidAudioContentType,
-  AndroidAudioUsage,
-  AndroidImportance,
-} from 'expo-notifications/build/NotificationChannelManager.types';
-import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
-import { AndroidNotificationPriority } from 'expo-notifications/build/Notifications.types';
-import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
-import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
-import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 import { Platform } from 'react-native';
 
+import { expoLocalNotifications } from './expoLocalNotifications';
 import { BALANCE_CHANNEL, type NotificationPlatform } from './NotificationPlatform';
+
+const expo = expoLocalNotifications;
 
 // The small icon is the one the expo-notifications config plugin puts into the Android build
 // (app.json); it cannot be chosen per notification from JavaScript.
@@ -21,7 +12,7 @@ export const notificationPlatform = {
   async initialize() {
     // Without a handler, notifications posted while the app is in the foreground are not
     // shown, and the app only posts them while it runs.
-    setNotificationHandler({
+    expo.setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -31,16 +22,16 @@ export const notificationPlatform = {
     });
     if (Platform.OS === 'android') {
       // Creates the channel, or leaves the member's own settings for it in place.
-      await setNotificationChannelAsync(BALANCE_CHANNEL.id, {
+      await expo.setNotificationChannelAsync(BALANCE_CHANNEL.id, {
         name: BALANCE_CHANNEL.name,
         description: BALANCE_CHANNEL.description,
-        importance: AndroidImportance.HIGH,
+        importance: expo.AndroidImportance.HIGH,
         enableVibrate: true,
         showBadge: true,
         enableLights: false,
         audioAttributes: {
-          usage: AndroidAudioUsage.NOTIFICATION,
-          contentType: AndroidAudioContentType.SONIFICATION,
+          usage: expo.AndroidAudioUsage.NOTIFICATION,
+          contentType: expo.AndroidAudioContentType.SONIFICATION,
         },
       });
     }
@@ -48,18 +39,18 @@ export const notificationPlatform = {
 
   async requestPermission() {
     // Android 13+ and iOS need a run-time grant; older Android answers without asking.
-    await requestPermissionsAsync();
+    await expo.requestPermissionsAsync();
   },
 
   async show({ id, title, body }) {
-    await scheduleNotificationAsync({
+    await expo.scheduleNotificationAsync({
       identifier: id,
       content: {
         title,
         body,
         data: {},
         sound: 'default',
-        priority: AndroidNotificationPriority.HIGH,
+        priority: expo.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
         sticky: false,
       },

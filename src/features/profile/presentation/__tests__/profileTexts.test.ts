@@ -19,6 +19,7 @@ import {
   langLabelForCode,
   localeFromCode,
   nameLine,
+  VERSION_LINE,
 } from '../profileTexts';
 
 const uz = new AppLocalizationsUz();
@@ -181,4 +182,9 @@ describe('failure text', () => {
   ])('%s', (_name, state, text) => {
     expect(failureText(state, uz)).toBe(text);
   });
+});
+
+it('the version line names the version the app is built as', () => {
+  const appJson = require('../../../../../app.json') as { expo: { version: string } };
+  expect(VERSION_LINE).toBe(`Versiya ${appJson.expo.version}`);
 });
