@@ -87,15 +87,34 @@ const materialGlyphs = {
   'workspace-premium': 0xe7af,
 } as const;
 
+/**
+ * An icon is a picture drawn with a font: a screen reader would read its private-use character
+ * out. Icons are therefore hidden from assistive technology; a control whose only content is an
+ * icon carries its own name.
+ */
+function decorative<T extends { defaultProps?: object }>(family: T): T {
+  family.defaultProps = {
+    ...family.defaultProps,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants',
+  };
+  return family;
+}
+
 // The family names are the packaged ones, so a font the platform has loaded for either serves both.
-export const MaterialCommunityIcons = createIconSet(
-  communityGlyphs,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+export const MaterialCommunityIcons = decorative(
+  createIconSet(
+    communityGlyphs,
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
 );
 
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+export const MaterialIcons = decorative(
+  createIconSet(
+    materialGlyphs,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
 );

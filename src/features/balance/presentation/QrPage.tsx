@@ -31,6 +31,7 @@ import {
   type PaymentCodeState,
 } from './PaymentCodeCycle';
 import { useKeepScreenAwake } from './useKeepScreenAwake';
+import { heading } from '@/features/shared/a11y';
 
 // Fixed in Uzbek (Latin) in every interface language.
 const RETRY = 'Qayta urinish';
@@ -104,7 +105,7 @@ export function QrPage() {
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.white} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text {...heading(1)} style={styles.title} numberOfLines={1}>
           {l10n.qrTitle}
         </Text>
         <View style={styles.topRowSpacer} />
@@ -170,8 +171,12 @@ function CodeArea({
           name="alert-circle-outline"
           size={48}
           color={palette.red600}
+          // the one icon that speaks: it carries the failure's text
           accessibilityRole="image"
           accessibilityLabel={code.failure}
+          aria-hidden={false}
+          accessibilityElementsHidden={false}
+          importantForAccessibility="yes"
         />
         <Pressable
           accessibilityRole="button"
