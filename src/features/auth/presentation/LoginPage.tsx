@@ -25,6 +25,7 @@ import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
 import { palette } from '@/app/theme';
+import { heading } from '@/features/shared/a11y';
 
 const logo = require('../../../../assets/logo_red.png');
 
@@ -208,7 +209,7 @@ export function LoginPage() {
 
               <View style={compact ? styles.gapCompact : styles.gap} />
 
-              <Text accessibilityRole="header" style={styles.title}>
+              <Text {...heading(1)} style={styles.title}>
                 {l10n.loginTitle}
               </Text>
               <Text style={styles.subtitle}>{l10n.loginSubtitle}</Text>
@@ -256,7 +257,7 @@ export function LoginPage() {
                   autoCapitalize="none"
                   autoCorrect={false}
                   textContentType="password"
-                  autoComplete="password"
+                  autoComplete="current-password"
                   style={styles.input}
                 />
                 <Pressable
