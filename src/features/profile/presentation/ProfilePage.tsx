@@ -33,6 +33,7 @@ import {
   nameLine,
   VERSION_LINE,
 } from './profileTexts';
+import { heading } from '@/features/shared/a11y';
 
 const LanguageSheet = lazyComponent(() => import('./LanguageSheet'));
 
@@ -57,7 +58,7 @@ export function ProfilePage() {
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
+        <Text {...heading(1)} style={styles.headerTitle}>
           {l10n.profileTitle}
         </Text>
         {state.changed ? (
@@ -270,11 +271,9 @@ function SettingsCard({ items }: { items: readonly SettingsItem[] }) {
       {items.map((item, i) => (
         <View key={item.title}>
           {i > 0 ? <View style={styles.divider} /> : null}
+          {/* Named by what it shows, title first, so a spoken command of the title finds it. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={
-              item.value === undefined ? item.title : `${item.title}: ${item.value}`
-            }
             onPress={item.onPress}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
