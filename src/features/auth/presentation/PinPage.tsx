@@ -16,6 +16,7 @@ import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
 import { PinStep } from './PinStep';
 import { palette } from '@/app/theme';
+import { heading } from '@/features/shared/a11y';
 
 const colors = {
   page: palette.white,
@@ -116,7 +117,7 @@ export function PinPage({ isChangeMode }: PinPageProps) {
         <View style={styles.shield}>
           <MaterialCommunityIcons name="shield-lock-outline" size={32} color={colors.white} />
         </View>
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...heading(1)} style={styles.heading}>
           {l10n.pinHeader}
         </Text>
         <Text style={styles.caption}>Zentora Security</Text>

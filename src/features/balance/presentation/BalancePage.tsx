@@ -20,6 +20,7 @@ import {
 } from '../data/repositories/BalanceRepository';
 import { moneyFmt } from './ledgerFormat';
 import { TransactionList } from './TransactionList';
+import { heading } from '@/features/shared/a11y';
 
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 
@@ -96,7 +97,7 @@ export function BalancePage() {
           <View style={styles.titleIcon}>
             <MaterialCommunityIcons name="wallet-outline" size={20} color={palette.gray900} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {l10n.balanceTitle}
           </Text>
         </View>
@@ -131,7 +132,7 @@ export function BalancePage() {
 
         <View style={styles.panel}>
           <View style={styles.panelHeading}>
-            <Text accessibilityRole="header" style={styles.panelTitle}>
+            <Text {...heading(2)} style={styles.panelTitle}>
               {l10n.balanceHistoryTitle}
             </Text>
             <Pressable

@@ -5,6 +5,7 @@ import { palette } from '@/app/theme';
 import type { BalanceTransaction } from '../domain/models/BalanceTransaction';
 import { dayKeyOf } from './ledgerFormat';
 import { TxCard } from './TxCard';
+import { heading } from '@/features/shared/a11y';
 
 export interface DayGroup {
   readonly key: string;
@@ -28,7 +29,7 @@ export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] 
     <View style={styles.list}>
       {groupByDay(rows).map((group) => (
         <View key={group.key} style={styles.group}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text {...heading(3)} style={styles.heading}>
             {group.key.toUpperCase()}
           </Text>
           {group.rows.map((tx, i) => (

@@ -13,6 +13,7 @@ import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
 import { palette } from '@/app/theme';
+import { heading } from '@/features/shared/a11y';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =
@@ -85,7 +86,7 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
           <View style={styles.pill}>
             <Text style={styles.pillText}>{badge}</Text>
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.description}>{description}</Text>

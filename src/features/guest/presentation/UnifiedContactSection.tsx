@@ -23,6 +23,7 @@ import { LeadSuccessCard } from './LeadSuccessCard';
 import { PhoneMaskFormatter } from './PhoneMaskFormatter';
 import { gymInfoProvider } from './publicDataProviders';
 import { palette } from '@/app/theme';
+import { heading } from '@/features/shared/a11y';
 
 const introWithDetails =
   'Pastda zalning manzili, telefon va ijtimoiy tarmoq. To‘g‘ridan-to‘g‘ri qoʻng‘iroq qilishingiz yoki shu forma orqali ism va raqamingizni qoldirishingiz mumkin — administrator javob beradi.';
@@ -198,7 +199,7 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
           <MaterialCommunityIcons name="office-building-outline" size={14} color="#2563EB" />
           <Text style={styles.pillText}>ZAL HAQIDA · ALOQA</Text>
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           Biz bilan bog&apos;laning
         </Text>
         <Text style={styles.intro}>{withDetails ? introWithDetails : introWithoutDetails}</Text>

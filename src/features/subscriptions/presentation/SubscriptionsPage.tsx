@@ -23,6 +23,7 @@ import { lazyComponent } from '@/features/shared/lazyComponent';
 import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
 import { TypeChip, type TypeChipItem } from './TypeChip';
+import { heading } from '@/features/shared/a11y';
 
 const SubsFilterSheet = lazyComponent(() => import('./SubsFilterSheet'));
 
@@ -150,7 +151,7 @@ export function SubscriptionsPage() {
           <View style={styles.titleIcon}>
             <MaterialCommunityIcons name="layers-outline" size={22} color={palette.gray900} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {l10n.subsTitle}
           </Text>
         </View>
