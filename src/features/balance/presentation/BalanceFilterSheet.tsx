@@ -33,6 +33,7 @@ import {
   type QuickRange,
 } from './filterDraft';
 import { sheetDateOf } from './ledgerFormat';
+import { heading } from '@/features/shared/a11y';
 
 /** How far the sheet must be dragged down to close. */
 const DRAG_CLOSE_DISTANCE = 80;
@@ -94,6 +95,7 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
 
   return (
     <SlideUpModal
+      title={l10n.balanceFilterTitle}
       onDismiss={onClose}
       dismissLabel={l10n.balanceFilterClose}
       above={
@@ -119,7 +121,7 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
         <View {...drag.handlers}>
           <PanelHandle />
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...heading(2)} style={styles.title}>
               {l10n.balanceFilterTitle}
             </Text>
             <Pressable

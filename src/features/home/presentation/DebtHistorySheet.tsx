@@ -12,6 +12,7 @@ import { formatDateTimeSeconds } from '@/features/shared/writtenDateTime';
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 import { formatDebtAmount } from './debtAmount';
 import { debtHistoryProvider } from './homeDataProvider';
+import { heading } from '@/features/shared/a11y';
 
 // Uzbek (Latin) in every interface language.
 const TEXTS = {
@@ -40,7 +41,7 @@ export function DebtHistorySheet({ debt }: { debt: number }) {
         { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + bottomInset },
       ]}
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {TEXTS.title}
       </Text>
       <View style={styles.debtBox}>
@@ -105,7 +106,7 @@ export default function DebtHistorySheetModal({
   onClose: () => void;
 }) {
   return (
-    <ModalSheet onClose={onClose}>
+    <ModalSheet title={TEXTS.title} onClose={onClose}>
       <DebtHistorySheet debt={debt} />
     </ModalSheet>
   );

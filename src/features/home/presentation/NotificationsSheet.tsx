@@ -12,6 +12,7 @@ import { notificationRepositoryProvider } from '../data/repositories/Notificatio
 import type { ClientNotification } from '../domain/models/ClientNotification';
 import { NotifItem } from './NotifItem';
 import { notificationsProvider } from './notificationsProvider';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
 /** Opens at 78 % of the screen; the member drags it between 50 % and 95 %. */
 export const NOTIFICATIONS_SNAP_POINTS = ['50%', '78%', '95%'];
@@ -39,7 +40,7 @@ export function NotificationsSheet() {
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {l10n.notificationsTitle}
         </Text>
         <Pressable
@@ -83,6 +84,7 @@ export function NotificationsSheet() {
               renderItem={({ item }) => <NotifItem item={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
+              {...keyboardScrollable(l10n.notificationsTitle)}
               refreshing={refreshing}
               onRefresh={onRefresh}
             />
@@ -98,8 +100,14 @@ function Separator() {
 
 /** The notifications sheet as a modal over the whole app, loaded on first use. */
 export default function NotificationsSheetModal({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
   return (
-    <ModalSheet snapPoints={NOTIFICATIONS_SNAP_POINTS} initialIndex={OPEN_INDEX} onClose={onClose}>
+    <ModalSheet
+      title={l10n.notificationsTitle}
+      snapPoints={NOTIFICATIONS_SNAP_POINTS}
+      initialIndex={OPEN_INDEX}
+      onClose={onClose}
+    >
       <NotificationsSheet />
     </ModalSheet>
   );

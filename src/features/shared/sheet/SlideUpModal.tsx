@@ -15,18 +15,18 @@ const local = {
  */
 export function SlideUpModal({
   visible = true,
+  title,
   onDismiss,
   dismissLabel,
-  dismissIsButton = false,
   children,
   above,
 }: {
   visible?: boolean;
+  /** The panel's title: what a screen reader calls the dialog. */
+  title: string;
   onDismiss: () => void;
-  /** What a screen reader calls the dimmed part. */
+  /** What a screen reader calls the dimmed part, a button that closes the panel. */
   dismissLabel: string;
-  /** Announce the dimmed part as a button. */
-  dismissIsButton?: boolean;
   children: ReactNode;
   /**
    * Drawn over the panel in the same modal, outside the panel's own tree (a panel marked as a
@@ -35,13 +35,22 @@ export function SlideUpModal({
   above?: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
+    // While a dialog of its own is drawn above (a picker, in a modal of its own on the web), the
+    // panel below is out of reach of screen readers, as the dialog's modality says.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      aria-label={title}
+      aria-hidden={above != null}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          accessibilityRole={dismissIsButton ? 'button' : undefined}
+          accessibilityRole="button"
           accessibilityLabel={dismissLabel}
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

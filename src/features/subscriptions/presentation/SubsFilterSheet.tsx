@@ -14,6 +14,7 @@ import { SubsFilter } from '../domain/models/SubsFilter';
 import { priceBoundOf } from './priceBound';
 import { subsFilterProvider } from './subscriptionsProviders';
 import { TypeChip, type TypeChipItem } from './TypeChip';
+import { heading } from '@/features/shared/a11y';
 
 // Colours only this sheet uses.
 const local = {
@@ -70,7 +71,7 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {l10n.subsFilterTitle}
         </Text>
         <Pressable
@@ -125,8 +126,9 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
 
 /** The filter as a modal sheet as tall as its content, loaded on first use. */
 export default function SubsFilterSheetModal({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
   return (
-    <ModalSheet onClose={onClose}>
+    <ModalSheet title={l10n.subsFilterTitle} onClose={onClose}>
       <SubsFilterSheet onClose={onClose} />
     </ModalSheet>
   );
