@@ -33,6 +33,7 @@ import type { AccessLog } from '../domain/models/AccessLog';
 import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
 // Fixed texts, the same in every language.
 const PERIOD_SEPARATOR = ' – ';
@@ -175,7 +176,7 @@ function Header({
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.gray900} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={1} style={styles.title}>
           {l10n.accessLogsTitle}
         </Text>
         <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
@@ -303,11 +304,12 @@ function Body({
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
+      {...keyboardScrollable(l10n.accessLogsTitle)}
       renderItem={({ item }) =>
         item.kind === 'total' ? (
           <Text style={styles.total}>{`${l10n.accessLogsTotal}${TOTAL_SEPARATOR}${total}`}</Text>
         ) : item.kind === 'day' ? (
-          <Text accessibilityRole="header" style={[styles.dayHeading, styles.spaced]}>
+          <Text {...heading(2)} style={[styles.dayHeading, styles.spaced]}>
             {dayLabel(item.group.day, now, texts)}
           </Text>
         ) : (
