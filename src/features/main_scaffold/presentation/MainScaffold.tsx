@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { screenFrames } from '@/app/router/ScreenFrame';
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
@@ -39,32 +40,34 @@ function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
   const selected = currentTabIndex(pathname);
   return (
     <View
-      role="tablist"
+      role="navigation"
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
     >
-      {tabItems.map((tab, i) => {
-        const active = i === selected;
-        const color = active ? palette.blue600 : palette.gray500;
-        return (
-          <Pressable
-            key={tab.path}
-            role="tab"
-            aria-selected={active}
-            accessibilityLabel={tab.label(l10n)}
-            // Also the current tab: from the QR screen, Balance leads back to the balance page.
-            onPress={() => router.replace(tab.path)}
-            style={styles.item}
-          >
-            <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-            </View>
-            <Text style={[styles.label, active ? styles.labelActive : null]}>
-              {tab.label(l10n)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.tabs}>
+        {tabItems.map((tab, i) => {
+          const active = i === selected;
+          const color = active ? palette.blue600 : palette.gray500;
+          return (
+            <Pressable
+              key={tab.path}
+              role="tab"
+              aria-selected={active}
+              accessibilityLabel={tab.label(l10n)}
+              // Also the current tab: from the QR screen, Balance leads back to the balance page.
+              onPress={() => router.replace(tab.path)}
+              style={styles.item}
+            >
+              <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
+                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              </View>
+              <Text style={[styles.label, active ? styles.labelActive : null]}>
+                {tab.label(l10n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -107,6 +110,8 @@ function useScaffoldReactions(tabBarHeight: { readonly current: number }): void 
   }, [container, tabBarHeight]);
 }
 
+const tabScreenLayout = screenFrames();
+
 /** The frame around the four tabs of a signed-in member. */
 export function MainScaffold() {
   const l10n = useL10n();
@@ -115,6 +120,7 @@ export function MainScaffold() {
   return (
     <Tabs
       tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
+      screenLayout={tabScreenLayout}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
       backBehavior="none"
     >
@@ -132,7 +138,6 @@ const INDICATOR = 'rgba(37, 99, 235, 0.12)';
 const styles = StyleSheet.create({
   // White, elevation 8, no surface tint.
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.surface,
     paddingTop: 10,
     elevation: 8,
@@ -141,6 +146,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', gap: 4 },
   indicator: {
     width: 64,
