@@ -105,7 +105,9 @@ async function audit(page: Page, contrast: boolean): Promise<Finding[]> {
 }
 
 function button(page: Page, name: string | RegExp) {
-  return shown(page.getByRole('button', { name, ...(typeof name === 'string' && { exact: true }) }));
+  return shown(
+    page.getByRole('button', { name, ...(typeof name === 'string' && { exact: true }) }),
+  );
 }
 
 /** Presses `trigger` and waits for the dialog named `name` to open and settle. */
@@ -145,7 +147,9 @@ describe('accessibility', () => {
         const findings: string[] = [];
         const check = async (where: string) => {
           for (const f of await audit(page, contrast)) {
-            findings.push(`${where}: [${f.impact}] ${f.rule} (${f.help})\n    ${f.nodes.join('\n    ')}`);
+            findings.push(
+              `${where}: [${f.impact}] ${f.rule} (${f.help})\n    ${f.nodes.join('\n    ')}`,
+            );
           }
           if (process.env.AXE_SNAPSHOTS) await snapshot(page, `axe-${language}-${mode}-${where}`);
         };

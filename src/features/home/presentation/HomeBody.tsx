@@ -27,6 +27,7 @@ import { NoSubscriptionCard } from './NoSubscriptionCard';
 import { notificationsProvider } from './notificationsProvider';
 import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
+import { heading } from '@/features/shared/a11y';
 
 const HEADER_HEIGHT = 72;
 const nativeDriver = Platform.OS !== 'web';
@@ -74,6 +75,31 @@ export function HomeBody({
 
   return (
     <View style={styles.page}>
+      {/* First in the tree, so it is read and focused first; drawn above the list. */}
+      <Animated.View
+        onLayout={onHeaderLayout}
+        style={[styles.header, { transform: [{ translateY: shift }] }]}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
+        </View>
+        <View {...heading(1)} style={styles.greeting}>
+          <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {firstName(data.fullName)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+          onPress={sheet.open}
+          style={styles.bell}
+          hitSlop={6}
+        >
+          <MaterialIcons name="notifications-none" size={26} color={palette.gray900} />
+          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </Pressable>
+      </Animated.View>
       <Animated.ScrollView
         alwaysBounceVertical
         refreshControl={refreshControl}
@@ -89,7 +115,7 @@ export function HomeBody({
           <NoSubscriptionCard />
         )}
         <View style={styles.sectionRow}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
+          <Text {...heading(2)} style={styles.sectionTitle}>
             {l10n.homeRecentTitle}
           </Text>
           <Pressable
@@ -107,30 +133,6 @@ export function HomeBody({
         )}
       </Animated.ScrollView>
 
-      <Animated.View
-        onLayout={onHeaderLayout}
-        style={[styles.header, { transform: [{ translateY: shift }] }]}
-      >
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
-        </View>
-        <View style={styles.greeting}>
-          <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {firstName(data.fullName)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
-          onPress={sheet.open}
-          style={styles.bell}
-          hitSlop={6}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={palette.gray900} />
-          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </Pressable>
-      </Animated.View>
       {sheet.sheet}
     </View>
   );
@@ -162,6 +164,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 32, gap: 14, flexGrow: 1 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
