@@ -5,13 +5,17 @@ import Head from 'expo-router/head';
 import type { Container } from '@/core/providers';
 
 import { bootstrap } from './bootstrap';
+import { applySystemContrast } from './contrast';
 import { StartupGate } from './StartupGate';
 
 let startup: Promise<Container> | undefined;
 
-/** Runs start-up once per process, however often the root mounts. */
+/**
+ * Runs start-up once per process, however often the root mounts. The screens are drawn after it,
+ * so they take the contrast the system asks for.
+ */
 export function startApp(): Promise<Container> {
-  startup ??= bootstrap();
+  startup ??= Promise.all([bootstrap(), applySystemContrast()]).then(([container]) => container);
   return startup;
 }
 

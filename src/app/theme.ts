@@ -40,6 +40,8 @@ export const shades = {
   green200: '#BBF7D0',
   green500: '#22C55E',
   green600: '#16A34A',
+  /** green600 at 70 %: secondary lines of incoming money. */
+  green600Soft: 'rgba(22, 163, 74, 0.7)',
   emerald600: '#059669',
   orange50: '#FFF7ED',
   orange200: '#FED7AA',
@@ -60,6 +62,9 @@ export const palette = {
   surface: shades.white,
   pageBackground: shades.gray50,
   hairline: shades.gray200,
+  /** Secondary text and the danger colour on the dark cards (login, balance). */
+  mutedOnDark: shades.gray400,
+  dangerOnDark: shades.red600,
 } as const;
 
 /** The seed of the theme's generated roles: the accent, as ARGB. */
@@ -166,3 +171,38 @@ export const primaryButtonStyle = {
     labelStyle: { fontWeight: '700' } satisfies TextStyle,
   },
 } as const;
+
+/**
+ * Darker shades of the roles whose text falls short of 4.5:1 on the light pages (greys, reds,
+ * greens and the accent on tinted cards), for a member whose system asks for more contrast.
+ * Everyone else keeps the shades above.
+ */
+export const moreContrastShades = {
+  gray400: '#4B5563',
+  gray500: '#374151',
+  red500: '#B91C1C',
+  red600: '#B91C1C',
+  green500: '#15803D',
+  green600: '#15803D',
+  blue600: '#1D4ED8',
+  green600Soft: '#15803D',
+} as const satisfies Partial<Record<keyof typeof shades, string>>;
+
+/** The shades as they were before any switch, for surfaces that stay as drawn (dark cards). */
+export const defaultShades = { ...shades };
+
+/**
+ * Takes the darker shades into `shades` and `palette` (and their roles). Runs at start-up before
+ * the screens are drawn, which read the palette when their styles are made.
+ */
+export function switchToMoreContrast(): void {
+  Object.assign(shades, moreContrastShades);
+  Object.assign(palette, moreContrastShades, {
+    ink: shades.gray900,
+    accent: shades.blue600,
+    danger: shades.red500,
+    // on the dark cards more contrast is a lighter shade; the grey there already has it
+    mutedOnDark: defaultShades.gray400,
+    dangerOnDark: defaultShades.red500,
+  });
+}

@@ -187,10 +187,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   badgeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
-  caption: { color: palette.gray400, fontSize: 13, marginTop: 10 },
+  caption: { color: palette.mutedOnDark, fontSize: 13, marginTop: 10 },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   figure: { color: palette.white, fontSize: 36, fontWeight: '800' },
-  figureCurrency: { color: palette.gray400, fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  figureCurrency: { color: palette.mutedOnDark, fontSize: 16, fontWeight: '600', marginBottom: 6 },
   qrButton: {
     marginTop: 14,
     flexDirection: 'row',

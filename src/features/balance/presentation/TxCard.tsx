@@ -66,7 +66,7 @@ const incoming = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  subtitle: { color: palette.green600, opacity: 0.7 },
+  subtitle: { color: palette.green600Soft },
   amount: { color: palette.green600, fontSize: 16 },
   currency: { color: palette.green500 },
 });
