@@ -18,10 +18,10 @@ function contrast(a: string, b: string): number {
 }
 
 /** A fresh copy of the theme module, switched or not. */
-function theme(switched: boolean): Theme {
+async function theme(switched: boolean): Promise<Theme> {
   let loaded: Theme | undefined;
-  jest.isolateModules(() => {
-    loaded = require('../theme') as Theme;
+  await jest.isolateModulesAsync(async () => {
+    loaded = await import('../theme');
   });
   if (switched) loaded!.switchToMoreContrast();
   return loaded!;
@@ -41,16 +41,19 @@ const textOnBackgrounds: [string, string[]][] = [
 ];
 
 describe('more contrast', () => {
-  it.each(textOnBackgrounds)('%s reaches 4.5:1 on each of its backgrounds', (text, backgrounds) => {
-    const { palette } = theme(true);
-    const colours = palette as unknown as Record<string, string>;
-    const short = backgrounds.filter((bg) => contrast(colours[text]!, colours[bg]!) < 4.5);
-    expect(short).toEqual([]);
-  });
+  it.each(textOnBackgrounds)(
+    '%s reaches 4.5:1 on each of its backgrounds',
+    async (text, backgrounds) => {
+      const { palette } = await theme(true);
+      const colours = palette as unknown as Record<string, string>;
+      const short = backgrounds.filter((bg) => contrast(colours[text]!, colours[bg]!) < 4.5);
+      expect(short).toEqual([]);
+    },
+  );
 
-  it('changes only the text shades, and the roles follow them', () => {
-    const before = theme(false);
-    const after = theme(true);
+  it('changes only the text shades, and the roles follow them', async () => {
+    const before = await theme(false);
+    const after = await theme(true);
     const changed = Object.keys(before.palette).filter(
       (k) =>
         before.palette[k as keyof Theme['palette']] !== after.palette[k as keyof Theme['palette']],
@@ -62,8 +65,8 @@ describe('more contrast', () => {
     expect(after.palette.danger).toBe(after.palette.red500);
   });
 
-  it('keeps the look everyone else sees', () => {
-    const { palette } = theme(false);
+  it('keeps the look everyone else sees', async () => {
+    const { palette } = await theme(false);
     expect(palette).toMatchObject({
       gray400: '#9CA3AF',
       red500: '#EF4444',
@@ -86,8 +89,8 @@ describe('the system setting', () => {
     jest.doMock('@/core/platform/contrast', () => ({
       systemAsksForMoreContrast: async () => asks,
     }));
-    const { applySystemContrast } = require('../contrast') as typeof import('../contrast');
-    const { palette } = require('../theme') as Theme;
+    const { applySystemContrast } = await import('../contrast');
+    const { palette } = await import('../theme');
     await applySystemContrast();
     expect(palette.gray400).toBe(gray400);
   });
