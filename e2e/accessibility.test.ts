@@ -221,4 +221,79 @@ describe('accessibility', () => {
       });
     }
   }
+
+  run(
+    'keyboard and structure: focus after the PIN, landmarks, heading levels, hidden screens',
+    async () => {
+      const member = await addMember(journey.desk, 'uz_latin');
+      await journey.desk.pass(member.id, { direction: 'entry' });
+      const { page } = await journey.open('/login');
+      await submitLogin(page, member);
+      await setFirstPin(page, 'uz_latin', '1357');
+
+      // what the page offers outside the screens kept hidden
+      const structure = () =>
+        page.evaluate(() => {
+          const shownEl = (el: Element) =>
+            el.closest('[aria-hidden="true"]') === null &&
+            (el as HTMLElement).offsetParent !== null;
+          const active = document.activeElement;
+          return {
+            focusInMain: active !== null && active.closest('main') !== null && shownEl(active),
+            mains: Array.from(document.querySelectorAll('main')).filter(shownEl).length,
+            navs: Array.from(document.querySelectorAll('nav')).filter(shownEl).length,
+            h1: Array.from(document.querySelectorAll('h1'))
+              .filter(shownEl)
+              .map((h) => h.textContent),
+            h2: Array.from(document.querySelectorAll('h2'))
+              .filter(shownEl)
+              .map((h) => h.textContent),
+          };
+        });
+
+      await expectShown(page.getByText('Hozir zalda', { exact: true }));
+      expect(await structure()).toMatchObject({
+        focusInMain: true,
+        mains: 1,
+        navs: 1,
+        h1: [expect.stringContaining('Xush kelibsiz,')],
+        h2: ["So'ngi tashriflar"],
+      });
+      // the header is read before the cards
+      const order = await page.evaluate(() => {
+        const main = Array.from(document.querySelectorAll('main')).find(
+          (m) => m.closest('[aria-hidden="true"]') === null,
+        );
+        const text = main?.textContent ?? '';
+        return [text.indexOf('Xush kelibsiz,'), text.indexOf('Hozir zalda')];
+      });
+      expect(order[0]).toBeGreaterThanOrEqual(0);
+      expect(order[0]).toBeLessThan(order[1]!);
+
+      // Balance shown: Tab never reaches the Home screen kept hidden behind it
+      await shown(page.getByRole('tab', { name: 'Balans', exact: true })).click();
+      await expectShown(page.getByRole('heading', { name: 'Mening balansim', exact: true }));
+      const reached: string[] = [];
+      for (let i = 0; i < 25; i += 1) {
+        await page.keyboard.press('Tab');
+        reached.push(
+          await page.evaluate(() => {
+            const el = document.activeElement;
+            if (el === null || el === document.body) return 'body';
+            const hidden = el.closest('[aria-hidden="true"], [inert]') !== null;
+            return `${hidden ? 'HIDDEN ' : ''}${el.getAttribute('aria-label') ?? el.textContent ?? ''}`;
+          }),
+        );
+      }
+      expect(reached.filter((r) => r.startsWith('HIDDEN'))).toEqual([]);
+      expect(reached).not.toContain('Mening QR');
+      expect(await structure()).toMatchObject({ mains: 1, navs: 1, h1: ['Mening balansim'] });
+
+      // the visit history: its title is the level-1 heading, the days below it level 2
+      await goInApp(page, '/access-logs');
+      await expectShown(page.getByRole('heading', { name: "So'ngi tashriflar", level: 1 }));
+      await expectShown(page.getByRole('heading', { name: 'Bugun', level: 2 }));
+      expect(await structure()).toMatchObject({ mains: 1, h1: ["So'ngi tashriflar"] });
+    },
+  );
 });
