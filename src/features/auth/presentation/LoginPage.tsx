@@ -18,8 +18,9 @@ import {
 
 import { routePaths } from '@/app/router/routePaths';
 import { useL10n } from '@/core/localization/useL10n';
-import { showToast } from '@/core/platform/toast';
+import { useScreenToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
+import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
@@ -53,10 +54,6 @@ const emptyPhone: TextEditingValue = { text: '', selection: { start: 0, end: 0 }
 
 function countDigits(text: string): number {
   return text.replace(/[^0-9]/g, '').length;
-}
-
-function showError(text: string): void {
-  showToast({ kind: 'error', text });
 }
 
 /**
@@ -99,6 +96,9 @@ export function LoginPage() {
   const container = useContainer();
   const mounted = useMountedRef();
   const compact = useKeyboardOpen();
+  const backButton = useRef<View>(null);
+  const toast = useScreenToast(backButton);
+  const showError = (text: string) => toast.show({ kind: 'error', text });
 
   const [phone, setPhone] = useState<TextEditingValue>(emptyPhone);
   const [password, setPassword] = useState('');
@@ -166,11 +166,13 @@ export function LoginPage() {
           showsVerticalScrollIndicator={false}
         >
           <DismissKeyboardArea>
-            <View style={styles.card}>
+            <View testID="login-card" style={styles.card}>
               <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
               <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
 
               <Pressable
+                ref={backButton}
+                onLayout={toast.onHeaderLayout}
                 accessibilityRole="button"
                 accessibilityLabel={l10n.back}
                 onPress={goGuest}
@@ -234,7 +236,7 @@ export function LoginPage() {
                       keyboardType="phone-pad"
                       textContentType="telephoneNumber"
                       autoComplete="tel"
-                      style={styles.input}
+                      style={[styles.input, noFocusOutline]}
                     />
                   </FieldBox>
                 </View>
@@ -259,7 +261,7 @@ export function LoginPage() {
                   autoCorrect={false}
                   textContentType="password"
                   autoComplete="current-password"
-                  style={styles.input}
+                  style={[styles.input, noFocusOutline]}
                 />
                 <Pressable
                   accessibilityRole="button"
@@ -402,7 +404,9 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: 10 },
   prefix: { justifyContent: 'center' },
   prefixText: { color: colors.white, fontSize: 16, fontWeight: '600' },
-  input: { flex: 1, height: '100%', color: colors.white, fontSize: 16, padding: 0 },
+  // minWidth 0: a browser's input is otherwise as wide as its default size, and pushes the eye
+  // button out of the field on a narrow phone
+  input: { flex: 1, minWidth: 0, height: '100%', color: colors.white, fontSize: 16, padding: 0 },
   eye: { marginLeft: 8, padding: 4 },
   forgotRow: { marginTop: 12, alignItems: 'flex-end' },
   forgot: { color: colors.redText, fontSize: 14, fontWeight: '600' },
