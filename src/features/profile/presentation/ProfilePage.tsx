@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router } from 'expo-router';
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -52,13 +52,14 @@ export function ProfilePage() {
   const insets = useSafeAreaInsets();
   const user = useWatch(currentUserProvider);
   const busy = useWatch(authControllerProvider).status === 'loading';
-  const state = useProfilePageState();
+  const title = useRef<Text>(null);
+  const state = useProfilePageState(title);
   const dayPicker = useWatch(dayPickerProvider);
 
   return (
     <View style={styles.page}>
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
-        <Text {...heading(1)} style={styles.headerTitle}>
+        <Text ref={title} onLayout={state.onTitleLayout} {...heading(1)} style={styles.headerTitle}>
           {l10n.profileTitle}
         </Text>
         {state.changed ? (
@@ -84,6 +85,8 @@ export function ProfilePage() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
       >
+        {/* The band's lower part scrolls with the avatar on it, under the fixed title part. */}
+        <View style={styles.bandTail} />
         <View style={styles.avatarRing}>
           <View style={styles.avatar}>
             <Text style={styles.avatarLetter}>{avatarLetter(state.nameField, user)}</Text>
@@ -301,12 +304,12 @@ const OVERLAP = AVATAR / 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  // The band's fixed part, drawn above the content scrolling under it.
   header: {
+    zIndex: 1,
     backgroundColor: palette.ink,
-    borderBottomLeftRadius: 28,
-    borderBottomRightRadius: 28,
     paddingHorizontal: 20,
-    paddingBottom: OVERLAP + 18,
+    paddingBottom: 18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -324,8 +327,16 @@ const styles = StyleSheet.create({
   },
   saveLabel: { color: local.saveLabel, fontSize: 15, fontWeight: '700' },
   pressed: { opacity: 0.7 },
-  scroll: { flex: 1, marginTop: -OVERLAP },
+  scroll: { flex: 1 },
   content: { paddingHorizontal: 20, alignItems: 'stretch' },
+  bandTail: {
+    height: OVERLAP,
+    marginHorizontal: -20,
+    marginBottom: -OVERLAP,
+    backgroundColor: palette.ink,
+    borderBottomLeftRadius: 28,
+    borderBottomRightRadius: 28,
+  },
   avatarRing: {
     alignSelf: 'center',
     width: AVATAR,
