@@ -176,7 +176,7 @@ function Header({
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.gray900} />
         </Pressable>
-        <Text {...heading(1)} numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={2} style={styles.title}>
           {l10n.accessLogsTitle}
         </Text>
         <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
