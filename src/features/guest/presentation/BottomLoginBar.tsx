@@ -5,10 +5,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { palette } from '@/app/theme';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
-export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
+export function BottomLoginBar({
+  onLogin,
+  onHeight,
+}: {
+  onLogin: () => void;
+  /** The bar's height as laid out. */
+  onHeight?: (height: number) => void;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
+    <View
+      onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+    >
       <Text style={styles.question}>Allaqachon zal a&apos;zomisiz?</Text>
       <Pressable
         accessibilityRole="button"
