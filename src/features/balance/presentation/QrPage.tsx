@@ -46,6 +46,8 @@ const colors = {
 
 const GLOW_SIZE = 340;
 const BADGE_SIZE = 72;
+/** Windows lower than this draw the card a little tighter. */
+const SHORT_WINDOW = 700;
 const CODE_SIZE = 210;
 
 const loadQrCode = () => import('./PaymentQrCode');
@@ -65,6 +67,8 @@ export function QrPage() {
   const shown = useIsFocused();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // a short phone (640 points) shows the whole card, code and countdown without scrolling
+  const short = height < SHORT_WINDOW;
   const [code, setCode] = useState<PaymentCodeState>(initialPaymentCodeState);
   const [cycle] = useState(
     () =>
@@ -115,8 +119,8 @@ export function QrPage() {
           <ActivityIndicator color={palette.white} size="large" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+        <ScrollView contentContainerStyle={[styles.content, short && styles.contentShort]}>
+          <View testID="qr-card" style={[styles.card, short && styles.cardShort]}>
             <View style={styles.badge}>
               <Text style={styles.badgeLetter}>{nameInitial(user.fullName)}</Text>
             </View>
@@ -234,6 +238,8 @@ const styles = StyleSheet.create({
     paddingBottom: 24,
     gap: 24,
   },
+  contentShort: { paddingTop: BADGE_SIZE / 2 + 4, paddingBottom: 16 },
+  cardShort: { gap: 12, paddingTop: BADGE_SIZE / 2 + 8, paddingBottom: 16 },
   card: {
     alignSelf: 'stretch',
     maxWidth: 400,
