@@ -8,7 +8,7 @@ import { useContainer, useWatch, whenAsync } from '@/core/providers';
 
 import { heroPhotoSource } from '../guestSettings';
 import { useAloqaMenuContext } from './AloqaOptionsSheet';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/features/shared/GradientFill';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
 import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';

@@ -6,7 +6,7 @@ import { apiConfigProvider } from '@/core/network/dioProvider';
 import { useWatch } from '@/core/providers';
 
 import type { PublicSlider } from '../domain/models/PublicSlider';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/features/shared/GradientFill';
 import { palette } from '@/app/theme';
 
 /**

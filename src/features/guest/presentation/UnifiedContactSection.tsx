@@ -15,7 +15,7 @@ import { type Reader, useContainer, useWatch, whenAsync } from '@/core/providers
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 
 import type { GymInfo } from '../domain/models/GymInfo';
-import { GradientFill } from './GradientFill';
+import { GradientFill } from '@/features/shared/GradientFill';
 import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
 import { leadControllerProvider } from './LeadController';

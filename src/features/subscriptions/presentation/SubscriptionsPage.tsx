@@ -19,6 +19,7 @@ import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { GradientFill } from '@/features/shared/GradientFill';
 
 import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
@@ -41,10 +42,24 @@ const typeChips: readonly TypeChipItem[] = [
   { type: 'one_time', label: (l) => l.subsChipOneTime },
 ];
 
+const CHIP_FADE = [
+  { offset: 0, color: palette.gray50, opacity: 0 },
+  { offset: 1, color: palette.gray50, opacity: 1 },
+] as const;
+
+/** Whether a horizontal row has more to its right than it shows. */
+function useMoreToTheRight() {
+  const [view, setView] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  return { more: content - offset - view > 4, setView, setContent, setOffset };
+}
+
 /** The packages on sale, the member's own marked; bought at the desk, never in the app. */
 export function SubscriptionsPage() {
   const l10n = useL10n();
   const container = useContainer();
+  const chipsFit = useMoreToTheRight();
   const insets = useSafeAreaInsets();
   const packages = useWatch(packagesProvider);
   const filter = useWatch(subsFilterProvider);
@@ -103,24 +118,35 @@ export function SubscriptionsPage() {
           </View>
         </View>
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="radiogroup"
-          contentContainerStyle={styles.chipRow}
-          style={styles.chipScroll}
-        >
-          {typeChips.map((chip) => (
-            <TypeChip
-              key={chip.type ?? 'all'}
-              label={chip.label(l10n)}
-              selected={chip.type === filter.type}
-              onPress={() => selectType(chip.type)}
-              colour={palette.gray900}
-              glow={local.chipShadow}
-            />
-          ))}
-        </ScrollView>
+        <View style={styles.chipScroll}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            contentContainerStyle={styles.chipRow}
+            onLayout={(e) => chipsFit.setView(e.nativeEvent.layout.width)}
+            onContentSizeChange={(width) => chipsFit.setContent(width)}
+            onScroll={(e) => chipsFit.setOffset(e.nativeEvent.contentOffset.x)}
+            scrollEventThrottle={32}
+          >
+            {typeChips.map((chip) => (
+              <TypeChip
+                key={chip.type ?? 'all'}
+                label={chip.label(l10n)}
+                selected={chip.type === filter.type}
+                onPress={() => selectType(chip.type)}
+                colour={palette.gray900}
+                glow={local.chipShadow}
+              />
+            ))}
+          </ScrollView>
+          {/* More chips to the right: the row fades out at its edge, so it reads as scrolling. */}
+          {chipsFit.more ? (
+            <View pointerEvents="none" style={styles.chipFade} testID="chips-more">
+              <GradientFill horizontal stops={CHIP_FADE} />
+            </View>
+          ) : null}
+        </View>
 
         {whenAsync(packages, {
           error: (error) => (
@@ -233,7 +259,8 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, gap: 2 },
   infoTitle: { fontSize: 15, fontWeight: '700', color: palette.gray900 },
   infoText: { fontSize: 13, color: palette.gray500 },
-  chipScroll: { marginVertical: 16, flexGrow: 0 },
+  chipScroll: { marginVertical: 16 },
+  chipFade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 40 },
   chipRow: { gap: 8, paddingVertical: 4, paddingRight: 8 },
   centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   error: { color: palette.red500, fontSize: 15, textAlign: 'center', paddingHorizontal: 16 },
