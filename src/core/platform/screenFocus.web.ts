@@ -16,7 +16,11 @@ export function focusShownScreen(node: unknown): () => void {
     const active = document.activeElement;
     if (active !== null && active !== document.body) return;
     const target = node.querySelector<HTMLElement>('h1') ?? node;
-    if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+    if (!target.hasAttribute('tabindex')) {
+      target.setAttribute('tabindex', '-1');
+      // a title is no control: no focus ring around it
+      target.style.outline = 'none';
+    }
     target.focus({ preventScroll: true });
   }, 0);
   return () => clearTimeout(timer);
