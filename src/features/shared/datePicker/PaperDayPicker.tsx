@@ -76,7 +76,14 @@ putPickerTexts();
 installCalendarNames();
 
 /** What a screen reader calls the typed-date field, whose visible label is only the format. */
-const dateFieldNames: Record<string, string> = { uz: 'Sana', 'uz-Cyrl': 'Сана', ru: 'Дата' };
+const dateFieldNames: Record<LanguageTag, string> = { uz: 'Sana', 'uz-Cyrl': 'Сана', ru: 'Дата' };
+
+/** The typed period's two fields (the library's own labels are English). */
+const periodFieldLabels: Record<LanguageTag, { start: string; end: string }> = {
+  uz: { start: 'Boshlanishi', end: 'Tugashi' },
+  'uz-Cyrl': { start: 'Бошланиши', end: 'Тугаши' },
+  ru: { start: 'Начало', end: 'Конец' },
+};
 
 function textsOf(tag: LanguageTag): TranslationsType {
   return tag === 'ru' ? ru : tag === 'uz-Cyrl' ? uzCyrillic : uzLatin;
@@ -191,6 +198,8 @@ export function PaperRangePicker({ request, onDone }: RangePickerProps) {
           endYear={request.lastDay.getFullYear()}
           startWeekOnMonday
           placeholder={dateFieldNames[request.locale]}
+          startLabel={periodFieldLabels[request.locale].start}
+          endLabel={periodFieldLabels[request.locale].end}
           onDismiss={() => onDone(undefined)}
           onConfirm={({ startDate, endDate }) =>
             onDone(startDate ? { start: startDate, end: endDate ?? startDate } : undefined)
