@@ -23,7 +23,7 @@ describe('home', () => {
     await expectShown(page.getByText('Hozir zalda', { exact: true }));
     await expectShown(page.getByText('17', { exact: true }));
     await expectShown(page.getByText('Qarzdorlik mavjud', { exact: true }));
-    await expectShown(page.getByText('Yonuvchi'.toUpperCase(), { exact: true }));
+    await expectShown(page.getByText('Yonuvchi', { exact: true }));
     await expectShown(page.getByText("So'ngi tashriflar", { exact: true }));
     await expectShown(page.getByRole('progressbar').first());
     expect(await shown(page.getByText('Tugash sanasi', { exact: true })).count()).toBe(1);

@@ -1,11 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import { decodeShownCode } from './support/qr';
 import {
   addMember,
+  comeBack,
   expectPath,
   goInApp,
+  leaveInBackground,
   shown,
   signInWithNewPin,
   snapshot,
@@ -35,6 +37,26 @@ async function signIn(page: Page): Promise<void> {
 async function secondsLeft(page: Page): Promise<number> {
   const bar = shown(page.getByRole('progressbar', { name: 'QR amal qilish muddati' }));
   return Number(await bar.getAttribute('aria-valuenow'));
+}
+
+/**
+ * Does what should renew the code, then waits for the new one on screen: a full countdown and a
+ * code other than `previous`, which it returns as decoded from the pixels.
+ */
+async function renewedCode(
+  page: Page,
+  code: Locator,
+  previous: string,
+  renew: () => Promise<void>,
+): Promise<string> {
+  const answered = page.waitForResponse((res) => res.url().endsWith('/api/client/qr-token'));
+  await renew();
+  await answered;
+  await code.waitFor();
+  expect(await secondsLeft(page)).toBe(120);
+  const next = await decodeShownCode(page, code);
+  expect(next).not.toBe(previous);
+  return next;
 }
 
 (appBuilt ? describe : describe.skip)('café payment code', () => {
@@ -79,17 +101,42 @@ async function secondsLeft(page: Page): Promise<number> {
     expect(await secondsLeft(page)).toBe(1);
     expect(tokenRequests).toHaveLength(1);
 
-    const renewed = page.waitForResponse((res) => res.url().endsWith('/api/client/qr-token'));
-    await page.clock.runFor(1000);
-    await renewed;
-    await code.waitFor();
-    expect(await secondsLeft(page)).toBe(120);
-    const second = await decodeShownCode(page, code);
-    expect(second).not.toBe(first);
+    const second = await renewedCode(page, code, first, () => page.clock.runFor(1000));
     expect(tokenRequests).toHaveLength(2);
     await journey.desk.charge(second, 1000);
     expect(encoderChunks).toHaveLength(1);
 
+    expect(errors).toEqual([]);
+  });
+
+  it('a code left while the phone slept is renewed at once: on coming back, and on the next tick', async () => {
+    const { page, errors } = await journey.open('/login');
+    await journey.desk.topUp(journey.desk.demoMember.id, 50_000);
+    await signIn(page);
+    await page.clock.install();
+    const tokenRequests = recordTokenRequests(page);
+    await goInApp(page, '/balance/qr');
+    const code = shown(page.getByTestId('payment-qr-code'));
+    await code.waitFor();
+    // from here no timer fires unless the journey moves the clock
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const first = await decodeShownCode(page, code);
+    expect(await secondsLeft(page)).toBeGreaterThan(100);
+
+    // two and a half minutes in a pocket: the page is hidden and its timers are held meanwhile
+    await leaveInBackground(page, 150_000);
+    journey.advanceServerClock(150_000);
+    await expect(journey.desk.charge(first, 1000)).rejects.toThrow(/410/);
+    const second = await renewedCode(page, code, first, () => comeBack(page));
+    expect(tokenRequests).toHaveLength(2);
+    await journey.desk.charge(second, 1000);
+
+    // the clock jumps while the page stays visible (its timers held): the next tick renews it
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 150_000);
+    journey.advanceServerClock(150_000);
+    const third = await renewedCode(page, code, second, () => page.clock.runFor(1000));
+    expect(tokenRequests).toHaveLength(3);
+    await journey.desk.charge(third, 1000);
     expect(errors).toEqual([]);
   });
 

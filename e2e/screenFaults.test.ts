@@ -70,17 +70,6 @@ async function openTab(page: Page, name: string, pathname: string): Promise<void
   await expectPath(page, pathname);
 }
 
-/** Waits until the element has stopped moving (a sheet sliding in or growing to its content). */
-async function settled(locator: Locator): Promise<void> {
-  let last = Number.NaN;
-  for (let i = 0; i < 100; i++) {
-    const top = (await locator.boundingBox())?.y ?? Number.NaN;
-    if (top === last) return;
-    last = top;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const memberId = () => journey.desk.demoMember.id;
 
 interface ScreenCase {
@@ -149,8 +138,6 @@ const debt: ScreenCase = {
   },
   // no retry inside the sheet: closing it and tapping the card loads anew
   again: async (page) => {
-    // the sheet takes a close once it has stopped moving
-    await settled(shown(page.getByRole('heading', { name: 'Qarzdorlik tarixi' })));
     await page.keyboard.press('Escape');
     await shown(page.getByRole('heading', { name: 'Qarzdorlik tarixi' })).waitFor({
       state: 'hidden',

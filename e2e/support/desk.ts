@@ -104,7 +104,7 @@ export class Desk {
   /** Makes an endpoint of the API fail (see the fault switch); `method` narrows it to one. */
   fault(
     endpoint: string,
-    kind: '500' | '401' | 'not-json' | 'empty' | 'hang' | 'drop',
+    kind: '500' | '401' | 'not-json' | 'empty' | 'hang' | 'hold' | 'drop',
     method?: string,
   ) {
     return this.call('POST', '/faults', { endpoint, kind, method });

@@ -50,6 +50,8 @@ export interface Journey {
    * `{ onDisk: true }`), or `fresh` with a new club whose secret no earlier token matches.
    */
   startServerAgain(options?: { fresh?: boolean }): Promise<void>;
+  /** Moves the server's clock on by `ms` (back after the journey), as time passing at the club. */
+  advanceServerClock(ms: number): void;
 }
 
 export interface JourneyOptions {
@@ -70,6 +72,7 @@ export function setupJourney({ onDisk = false }: JourneyOptions = {}): Journey {
   const dataDirs: string[] = [];
   // every connection of the running server, so a kill can drop them all at once
   const connections = new Set<Socket>();
+  let serverClockOffset = 0;
 
   async function start(fresh: boolean): Promise<void> {
     if (onDisk && (fresh || dataDirs.length === 0)) {
@@ -82,6 +85,7 @@ export function setupJourney({ onDisk = false }: JourneyOptions = {}): Journey {
         ...(onDisk ? { dataDir: dataDirs[dataDirs.length - 1] } : { memory: true }),
         webDir: process.env.E2E_WEB_DIR,
         timeZone: TIME_ZONE,
+        now: () => new Date(Date.now() + serverClockOffset),
         // every journey signs in and loads the guest screen: no limit of a real club applies
         rateLimits: LOAD_TEST_RATE_LIMITS,
       });
@@ -109,6 +113,7 @@ export function setupJourney({ onDisk = false }: JourneyOptions = {}): Journey {
 
   beforeEach(() => {
     secrets = new SecretWatch();
+    serverClockOffset = 0;
   });
 
   afterEach(async () => {
@@ -178,6 +183,9 @@ export function setupJourney({ onDisk = false }: JourneyOptions = {}): Journey {
       if (!onDisk && !fresh)
         throw new Error('the same club after a restart needs { onDisk: true }');
       await start(fresh);
+    },
+    advanceServerClock(ms) {
+      serverClockOffset += ms;
     },
   };
 }

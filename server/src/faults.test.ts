@@ -81,6 +81,40 @@ describe('the fault switch', () => {
     }
   });
 
+  it('hold: the request waits, and is answered as usual once its fault is switched off', async () => {
+    const api = apiClient(server);
+    await desk.post('/faults', { endpoint: '/api/client/auth/me', kind: 'hold', method: 'PATCH' });
+    let answered = false;
+    const held = api.patch('/client/auth/me', { fullName: 'Held Name' }, { token }).then((res) => {
+      answered = true;
+      return res;
+    });
+    // Other endpoints, and the same one with another method, go on meanwhile.
+    expect((await api.get('/client/auth/me', { token })).status).toBe(200);
+    expect(answered).toBe(false);
+
+    // Switching another fault on or off lets it wait on.
+    await desk.post('/faults', { endpoint: '/api/client/home', kind: '500' });
+    await desk.delete('/faults?endpoint=/api/client/home');
+    expect(answered).toBe(false);
+
+    await desk.delete('/faults?endpoint=/api/client/auth/me');
+    const res = await held;
+    expect(res.status).toBe(200);
+    expect(res.body.data.fullName).toBe('Held Name');
+  });
+
+  it('hold: a closing server drops what it still holds', async () => {
+    const own = await startTestServer({ faults: [{ endpoint: '/api/public/*', kind: 'hold' }] });
+    const held = fetch(`${own.url}/api/public/settings`).then(
+      () => 'answered',
+      () => 'failed',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await own.close();
+    expect(await held).toBe('failed');
+  });
+
   it('drop: the connection closes without an answer', async () => {
     await desk.post('/faults', { endpoint: '/api/client/home', kind: 'drop' });
     expect(await home()).toEqual({

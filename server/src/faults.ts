@@ -5,7 +5,7 @@ import type { Socket } from 'node:net';
 
 import { HttpError, langOf, msg } from './http';
 
-export const FAULT_KINDS = ['500', '401', 'not-json', 'empty', 'hang', 'drop'] as const;
+export const FAULT_KINDS = ['500', '401', 'not-json', 'empty', 'hang', 'hold', 'drop'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
@@ -57,10 +57,16 @@ export function parseFaults(text: string): Fault[] {
     });
 }
 
+function partition<T>(items: T[], keep: (item: T) => boolean): [T[], T[]] {
+  return [items.filter(keep), items.filter((item) => !keep(item))];
+}
+
 export class FaultSwitch {
   private faults: Fault[] = [];
   /** Requests held open by "hang", let go when the server closes. */
   private readonly held = new Set<Socket>();
+  /** Requests waiting behind a "hold": each goes on once its fault is switched off. */
+  private waiting: { fault: Fault; socket: Socket; goOn: () => void }[] = [];
 
   constructor(initial: Fault[] = []) {
     for (const fault of initial) this.set(fault);
@@ -76,13 +82,22 @@ export class FaultSwitch {
       (f) => !(f.endpoint === fault.endpoint && f.method === fault.method),
     );
     this.faults.push(fault);
+    this.letHeldGoOn();
     return this.list();
   }
 
   /** Turns off the faults of one endpoint, or all of them. */
   clear(endpoint?: string): Fault[] {
     this.faults = endpoint === undefined ? [] : this.faults.filter((f) => f.endpoint !== endpoint);
+    this.letHeldGoOn();
     return this.list();
+  }
+
+  /** Held requests whose "hold" is no longer switched on are answered as usual. */
+  private letHeldGoOn(): void {
+    const [stay, go] = partition(this.waiting, (w) => this.faults.includes(w.fault));
+    this.waiting = stay;
+    for (const w of go) w.goOn();
   }
 
   match(method: string, path: string): Fault | undefined {
@@ -102,6 +117,7 @@ export class FaultSwitch {
   releaseAll(): void {
     for (const socket of this.held) socket.destroy();
     this.held.clear();
+    for (const w of this.waiting.splice(0)) w.socket.destroy();
   }
 
   /**
@@ -113,11 +129,33 @@ export class FaultSwitch {
       if (this.faults.length === 0 || request.method === 'OPTIONS') return;
       const fault = this.match(request.method, request.url.split('?')[0] ?? '');
       if (!fault) return;
+      if (fault.kind === 'hold') return this.hold(fault, request);
       return this.answer(fault.kind, request, reply);
     });
   }
 
-  private answer(kind: FaultKind, request: FastifyRequest, reply: FastifyReply) {
+  /** Keeps the request waiting, then lets it reach its route: a slow network, released on cue. */
+  private hold(fault: Fault, request: FastifyRequest): Promise<void> {
+    return new Promise((resolve) => {
+      const socket = request.raw.socket;
+      // A client that gives up is forgotten; its answer would go nowhere.
+      const forget = () => {
+        this.waiting = this.waiting.filter((w) => w !== entry);
+      };
+      const entry = {
+        fault,
+        socket,
+        goOn: () => {
+          socket.off('close', forget);
+          resolve();
+        },
+      };
+      this.waiting.push(entry);
+      socket.once('close', forget);
+    });
+  }
+
+  private answer(kind: Exclude<FaultKind, 'hold'>, request: FastifyRequest, reply: FastifyReply) {
     const lang = langOf(request.headers['accept-language']);
     switch (kind) {
       case '500':

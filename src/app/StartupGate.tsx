@@ -7,37 +7,47 @@ import { palette } from '@/app/theme';
 /** The colour of the native splash (app.json), so the hand-over does not flash. */
 const SPLASH_BACKGROUND = palette.gray900;
 
+/** A start-up that failed, thrown while drawing so the root's error boundary takes it. */
+export class StartupError extends Error {
+  constructor(cause: unknown) {
+    super('Start-up failed', { cause });
+    this.name = 'StartupError';
+  }
+}
+
 /**
  * Shows a splash until start-up has produced the container, then the app bound to it. The
- * root is registered at once; deep links wait with it.
+ * root is registered at once; deep links wait with it. A start-up that fails is thrown to the
+ * error boundary above, whose retry mounts this gate again, which calls `start` again.
  */
 export function StartupGate({
-  startup,
+  start,
   children,
 }: {
-  startup: Promise<Container>;
+  start: () => Promise<Container>;
   children: ReactNode;
 }) {
-  const [container, setContainer] = useState<Container>();
+  const [outcome, setOutcome] = useState<{ container: Container } | { error: unknown }>();
   useEffect(() => {
     let shown = true;
-    startup.then(
-      (c) => shown && setContainer(c),
-      (error: unknown) => console.error('Start-up failed:', error),
+    start().then(
+      (container) => shown && setOutcome({ container }),
+      (error: unknown) => shown && setOutcome({ error }),
     );
     return () => {
       shown = false;
     };
-  }, [startup]);
+  }, [start]);
 
-  if (!container) {
+  if (outcome === undefined) {
     return (
       <View style={styles.splash} accessibilityLabel="Dorive Deduvu">
-        <ActivityIndicator color="#FFFFFF" />
+        <ActivityIndicator color={palette.white} />
       </View>
     );
   }
-  return <ProviderScope container={container}>{children}</ProviderScope>;
+  if ('error' in outcome) throw new StartupError(outcome.error);
+  return <ProviderScope container={outcome.container}>{children}</ProviderScope>;
 }
 
 const styles = StyleSheet.create({

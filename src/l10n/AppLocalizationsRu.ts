@@ -10,6 +10,10 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly tabProfile: string = 'Профиль';
   readonly comingSoon: string = 'Скоро';
 
+  readonly crashTitle: string = 'Произошла ошибка';
+  readonly crashMessage: string = 'Что-то пошло не так. Попробуйте ещё раз.';
+  readonly crashRetry: string = 'Повторить';
+
   readonly loginTitle: string = 'Добро пожаловать!';
   readonly loginSubtitle: string = 'Введите номер телефона и пароль, выданные администратором.';
   readonly loginPhoneLabel: string = 'Номер телефона';

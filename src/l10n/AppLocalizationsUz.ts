@@ -10,6 +10,10 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly tabProfile: string = 'Profil';
   readonly comingSoon: string = 'Tez orada';
 
+  readonly crashTitle: string = 'Xatolik yuz berdi';
+  readonly crashMessage: string = "Nimadir noto'g'ri ketdi. Qayta urinib ko'ring.";
+  readonly crashRetry: string = 'Qayta urinish';
+
   readonly loginTitle: string = 'Xush kelibsiz!';
   readonly loginSubtitle: string =
     'Administrator tomonidan berilgan telefon raqami va parolni kiriting.';

@@ -11,6 +11,10 @@ const cyrillic: AppLocalizations = {
   tabProfile: 'Профил',
   comingSoon: 'Тез орада',
 
+  crashTitle: 'Хатолик юз берди',
+  crashMessage: 'Нимадир нотўғри кетди. Қайта уриниб кўринг.',
+  crashRetry: 'Қайта уриниш',
+
   loginTitle: 'Хуш келибсиз!',
   loginSubtitle: 'Администратор томонидан берилган\nтелефон рақам ва паролни киритинг.',
   loginPhoneLabel: 'Телефон рақам',

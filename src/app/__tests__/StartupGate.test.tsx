@@ -15,7 +15,7 @@ it('shows the splash until start-up finished, then the app bound to its containe
   let finish!: (c: Container) => void;
   const startup = new Promise<Container>((resolve) => (finish = resolve));
   render(
-    <StartupGate startup={startup}>
+    <StartupGate start={() => startup}>
       <Probe />
     </StartupGate>,
   );

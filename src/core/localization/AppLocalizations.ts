@@ -14,6 +14,11 @@ export interface AppLocalizations {
   /** Shown by screens that are not built yet. */
   readonly comingSoon: string;
 
+  // Shown in place of the app when it could not start or a screen could not be drawn
+  readonly crashTitle: string;
+  readonly crashMessage: string;
+  readonly crashRetry: string;
+
   // Sign-in screen
   readonly loginTitle: string;
   readonly loginSubtitle: string;

@@ -11,7 +11,10 @@ export interface AsyncValue<T> {
   readonly error: unknown;
   /** Loading again after invalidate/refresh; the previous data is kept on screen. */
   readonly isRefreshing: boolean;
-  /** Loading again because a watched provider changed; screens show the spinner. */
+  /**
+   * Loading again because a watched provider changed; screens show the spinner. The data kept
+   * belongs to the inputs before the change, so it stays out of sight until the new answer.
+   */
   readonly isReloading: boolean;
 }
 
@@ -43,6 +46,9 @@ export function loadingAfter<T>(prev: AsyncValue<T>, reload: boolean): AsyncValu
   if (prev.status === 'loading' && !prev.isRefreshing && !prev.isReloading && !prev.hasValue) {
     return prev;
   }
+  // An invalidation (a live event) before the new inputs' first answer: the data kept is still
+  // the old inputs' and must not come back on screen as if it were current.
+  if (prev.status === 'loading' && prev.isReloading) return prev;
   // Already loading again the same way: the same value, so watchers are not told twice (a burst of
   // live invalidations would otherwise redraw every watcher once per event).
   if (prev.status === 'loading' && prev.isReloading === reload && prev.isRefreshing === !reload) {
@@ -58,14 +64,18 @@ export function loadingAfter<T>(prev: AsyncValue<T>, reload: boolean): AsyncValu
   });
 }
 
-/** Failed, keeping `prev`'s data. */
+/**
+ * Failed, keeping `prev`'s data, unless that data belongs to inputs that have since changed: a
+ * retry must then show the spinner, not the old inputs' data.
+ */
 export function errorAfter<T>(prev: AsyncValue<T>, error: unknown): AsyncValue<T> {
+  const keep = prev.hasValue && !prev.isReloading;
   return Object.freeze({
     ...LOADING,
     status: 'error',
     error,
-    value: prev.value,
-    hasValue: prev.hasValue,
+    value: keep ? prev.value : undefined,
+    hasValue: keep,
   });
 }
 

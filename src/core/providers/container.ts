@@ -386,9 +386,12 @@ export function createContainer(opts: ContainerOptions = {}): Container {
           el.promise = Promise.resolve(override.value);
           return AsyncValue.data(override.value);
         }
-        const started = def.kind === 'async' ? startAsync(el, ref, gen) : startStream(el, ref, gen);
-        if (started) return started;
-        return prev ? loadingAfter(prev, reload) : AsyncValue.loading();
+        const pending = prev ? loadingAfter(prev, reload) : AsyncValue.loading();
+        const started =
+          def.kind === 'async'
+            ? startAsync(el, ref, gen, pending)
+            : startStream(el, ref, gen, pending);
+        return started ?? pending;
       }
     }
   }
@@ -413,8 +416,16 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     return el.controller.build(ref);
   }
 
-  /** Returns the value to show at once if known, else undefined (loading). */
-  function startAsync(el: Element, ref: Ref, gen: number): AsyncValue<unknown> | undefined {
+  /**
+   * Returns the value to show at once if known, else undefined (`pending`, loading). A build that
+   * throws fails after `pending`, which knows whether the data kept is for other inputs.
+   */
+  function startAsync(
+    el: Element,
+    ref: Ref,
+    gen: number,
+    pending: AsyncValue<unknown>,
+  ): AsyncValue<unknown> | undefined {
     let promise: Promise<unknown>;
     try {
       promise = Promise.resolve((el.def.create as (ref: Ref) => Promise<unknown>)(ref));
@@ -422,7 +433,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
       promise = Promise.reject(e);
       promise.catch(() => {});
       el.promise = promise;
-      return errorAfter(el.hasValue ? (el.value as AsyncValue<unknown>) : AsyncValue.loading(), e);
+      return errorAfter(pending, e);
     }
     el.promise = promise;
     const settle = (next: (cur: AsyncValue<unknown>) => AsyncValue<unknown>) => {
@@ -436,12 +447,17 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     return undefined;
   }
 
-  function startStream(el: Element, ref: Ref, gen: number): AsyncValue<unknown> | undefined {
+  function startStream(
+    el: Element,
+    ref: Ref,
+    gen: number,
+    pending: AsyncValue<unknown>,
+  ): AsyncValue<unknown> | undefined {
     let stream: Stream<unknown>;
     try {
       stream = (el.def.create as (ref: Ref) => Stream<unknown>)(ref);
     } catch (e) {
-      return errorAfter(el.hasValue ? (el.value as AsyncValue<unknown>) : AsyncValue.loading(), e);
+      return errorAfter(pending, e);
     }
     // A stream that delivers from inside `listen` sets the first value directly.
     let early: { v: unknown } | undefined;

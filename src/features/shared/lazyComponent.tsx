@@ -1,13 +1,39 @@
 import { type ComponentType, lazy, Suspense } from 'react';
 
+/** How to start over each lazily loaded component whose code failed to arrive. */
+const failedLoads = new Set<() => void>();
+
+/**
+ * Forgets every load that failed (a dropped connection, a chunk the server did not send), so the
+ * next drawing of those components fetches their code again. The root error screen's retry calls
+ * it: a failed load stays failed until then, so the failure reaches that screen instead of being
+ * fetched again without end.
+ */
+export function forgetFailedLoads(): void {
+  const resets = [...failedLoads];
+  failedLoads.clear();
+  for (const reset of resets) reset();
+}
+
 /**
  * A component whose code is fetched the first time it is drawn (a separate chunk in the web
- * export), so the start bundle does not carry it. Until the code has arrived nothing is drawn.
+ * export), so the start bundle does not carry it. Until the code has arrived nothing is drawn;
+ * a load that fails throws while drawing, to the nearest error boundary.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const Lazy = lazy(load);
+  const reset = () => {
+    Lazy = fresh();
+  };
+  const fresh = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        failedLoads.add(reset);
+        throw error;
+      }),
+    );
+  let Lazy = fresh();
   function LazyComponent(props: P) {
     return (
       <Suspense fallback={null}>

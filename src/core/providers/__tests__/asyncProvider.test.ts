@@ -254,3 +254,72 @@ describe('asyncProvider watching after an await', () => {
     expect(c.read(p)).toMatchObject({ status: 'data', value: 'paid' });
   });
 });
+
+describe('rows of another filter are never drawn as current', () => {
+  type Step = 'invalidate' | 'fail' | `answer ${string}` | `filter ${string}`;
+
+  /**
+   * A ledger over a filter: each step, then what a screen draws, as "filter: drawn". Answers
+   * settle the latest computation; the first answer is for the starting filter "all".
+   */
+  async function trace(steps: Step[]): Promise<string> {
+    const filter = stateProvider(() => 'all');
+    const runs: Deferred<string>[] = [];
+    const rows = asyncProvider<string>((ref) => {
+      ref.watch(filter);
+      const d = deferred<string>();
+      runs.push(d);
+      return d.promise;
+    });
+    const c = createContainer();
+    c.listen(rows, () => {});
+    const drawn = () =>
+      `${c.read(filter)}: ${whenAsync(c.read(rows), {
+        error: () => 'error',
+        loading: () => 'spinner',
+        data: (v) => v,
+      })}`;
+    const frames: string[] = [];
+    for (const step of steps) {
+      const [verb, arg = ''] = step.split(' ');
+      if (verb === 'filter') c.set(filter, arg);
+      else if (verb === 'invalidate') c.invalidate(rows);
+      else if (verb === 'fail') runs.at(-1)!.reject(new Error('offline'));
+      else runs.at(-1)!.resolve(arg);
+      await microtasks();
+      frames.push(drawn());
+    }
+    c.dispose();
+    return frames.join(' | ');
+  }
+
+  it.each<[string, Step[], string]>([
+    [
+      'a live invalidation during the new filter’s load',
+      ['answer entry,entry', 'filter exit', 'invalidate', 'answer exit'],
+      'all: entry,entry | exit: spinner | exit: spinner | exit: exit',
+    ],
+    [
+      'invalidations on and on until the answer',
+      ['answer entry,entry', 'filter exit', 'invalidate', 'invalidate', 'answer exit'],
+      'all: entry,entry | exit: spinner | exit: spinner | exit: spinner | exit: exit',
+    ],
+    [
+      'the new filter’s load fails, then a live invalidation',
+      ['answer entry,entry', 'filter exit', 'fail', 'invalidate', 'answer exit'],
+      'all: entry,entry | exit: spinner | exit: error | exit: spinner | exit: exit',
+    ],
+    [
+      'the new filter’s rows, then a live invalidation keeps them on screen',
+      ['answer entry,entry', 'filter exit', 'answer exit', 'invalidate', 'answer exit,exit'],
+      'all: entry,entry | exit: spinner | exit: exit | exit: exit | exit: exit,exit',
+    ],
+    [
+      'a failed refresh of the same filter, then another try',
+      ['answer entry,entry', 'invalidate', 'fail', 'invalidate', 'answer entry'],
+      'all: entry,entry | all: entry,entry | all: error | all: entry,entry | all: entry',
+    ],
+  ])('%s', async (_case, steps, expected) => {
+    expect(await trace(steps)).toBe(expected);
+  });
+});

@@ -1,3 +1,4 @@
+import { sessionCheck } from '@/core/auth/authSession';
 import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { AsyncValue, Controller, controllerProvider } from '@/core/providers';
 import {
@@ -11,6 +12,10 @@ import { currentUserProvider } from './currentUserProvider';
 
 const idle: AsyncValue<void> = AsyncValue.data(undefined);
 
+/** How a server call ended: its value, or the failure it threw. */
+type Answer<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
 /**
  * The one place where the sign-in state changes at run time: it keeps the stored token, the token
  * cell and the profile cell consistent. Its own state is the progress of the last sign-in or
@@ -21,11 +26,33 @@ export class AuthController extends Controller<AsyncValue<void>> {
     return idle;
   }
 
+  /**
+   * Awaits a server call on behalf of the session in force now. Its answer, good or bad, belongs
+   * to that session: once the member has signed out or another session has begun (requests may
+   * take their whole time-out), it is undefined, and the caller changes and reports nothing.
+   */
+  private async answerFor<T>(call: () => Promise<T>): Promise<Answer<T> | undefined> {
+    const stillCurrent = sessionCheck(this.ref);
+    let answer: Answer<T>;
+    try {
+      answer = { ok: true, value: await call() };
+    } catch (error) {
+      answer = { ok: false, error };
+    }
+    return stillCurrent() ? answer : undefined;
+  }
+
   /** Signs in; false (with the cause in the error state) on any failure. */
   async login(phone: string, password: string): Promise<boolean> {
     this.state = AsyncValue.loading();
+    const answer = await this.answerFor(() =>
+      this.ref.read(authRepositoryProvider).login(phone, password),
+    );
+    // Someone else signed in meanwhile: that session stays.
+    if (answer === undefined) return false;
     try {
-      const { token, user } = await this.ref.read(authRepositoryProvider).login(phone, password);
+      if (!answer.ok) throw answer.error;
+      const { token, user } = answer.value;
       const storage = this.ref.read(authTokenStorageProvider);
       await storage.writeToken(token);
       // The PIN timeout counts from the moment of sign-in.
@@ -54,27 +81,31 @@ export class AuthController extends Controller<AsyncValue<void>> {
 
   /** Reloads the profile; any failure is ignored and the current profile stays. */
   async refreshMe(): Promise<void> {
-    this.loadMe ??= coalescedLoad(() => this.ref.read(authRepositoryProvider).getMe());
-    try {
-      const user = await this.loadMe();
-      this.ref.set(currentUserProvider, user);
-    } catch {
-      // Best effort: a later refresh or the next start-up tries again.
-    }
+    const loadMe = (this.loadMe ??= coalescedLoad(() =>
+      this.ref.read(authRepositoryProvider).getMe(),
+    ));
+    const answer = await this.answerFor(loadMe);
+    // A failure is ignored: a later refresh or the next start-up tries again.
+    if (answer?.ok) this.ref.set(currentUserProvider, answer.value);
   }
 
-  /** Saves the given fields only; false (with the cause in the error state) on any failure. */
+  /**
+   * Saves the given fields only; false (with the cause in the error state) on any failure. A save
+   * whose session ended before the answer is false too, with nothing changed.
+   */
   async updateProfile(changes: ProfileUpdate): Promise<boolean> {
     this.state = AsyncValue.loading();
-    try {
-      const user = await this.ref.read(authRepositoryProvider).updateMe(changes);
-      this.ref.set(currentUserProvider, user);
-      this.state = idle;
-      return true;
-    } catch (error) {
-      this.state = AsyncValue.error(error);
+    const answer = await this.answerFor(() =>
+      this.ref.read(authRepositoryProvider).updateMe(changes),
+    );
+    if (answer === undefined) return false;
+    if (!answer.ok) {
+      this.state = AsyncValue.error(answer.error);
       return false;
     }
+    this.ref.set(currentUserProvider, answer.value);
+    this.state = idle;
+    return true;
   }
 }
 

@@ -78,7 +78,8 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
   };
   const clear = () => setDraft(BalanceFilter.empty());
   const apply = () => {
-    container.set(balanceFilterProvider, draft);
+    // Always a new value, also when nothing was edited: applying is how the member tries again.
+    container.set(balanceFilterProvider, draft.copyWith());
     onClose();
   };
 

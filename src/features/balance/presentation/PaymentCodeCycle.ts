@@ -13,6 +13,21 @@ export interface PaymentCodeState {
   readonly secondsLeft: number;
 }
 
+/** One look at the phone's two clocks, in milliseconds. */
+export interface ClockReading {
+  /** Date.now(): goes on while the phone sleeps, but can be set back. */
+  readonly wall: number;
+  /** performance.now(): never set back, but on some phones it stands still in deep sleep. */
+  readonly monotonic: number;
+}
+
+export const readClock = (): ClockReading => ({ wall: Date.now(), monotonic: performance.now() });
+
+/** Time since `start` as the clock that saw more of it tells. */
+function elapsedMs(start: ClockReading, now: ClockReading): number {
+  return Math.max(now.wall - start.wall, now.monotonic - start.monotonic, 0);
+}
+
 export const initialPaymentCodeState: PaymentCodeState = {
   token: undefined,
   loading: true,
@@ -26,16 +41,23 @@ export const initialPaymentCodeState: PaymentCodeState = {
  * At most one ticker runs: every request stops it first. Only the latest request may change the
  * state, and none after `close`, so a late answer never brings back an older code or a stale
  * failure.
+ *
+ * The seconds left are counted from the moment the code arrived, not in ticks: a sleeping phone or
+ * a hidden tab holds the ticker, and the café refuses a code past its lifetime. Each tick and each
+ * return to the foreground (`resume`) reads the clocks again and renews an expired code at once.
  */
 export class PaymentCodeCycle {
   private state: PaymentCodeState = initialPaymentCodeState;
   private timer: ReturnType<typeof setInterval> | undefined;
   private shown = false;
   private latestRequest = 0;
+  /** When the shown code arrived; none while a request is under way or failed. */
+  private arrivedAt: ClockReading | undefined;
 
   constructor(
     private readonly requestToken: () => Promise<string | undefined>,
     private readonly publish: (state: PaymentCodeState) => void,
+    private readonly clock: () => ClockReading = readClock,
   ) {}
 
   /** The screen is shown: fetch a code. */
@@ -51,10 +73,16 @@ export class PaymentCodeCycle {
     this.stopCountdown();
   }
 
+  /** The app is back in the foreground: the ticker may have been held all that time. */
+  resume(): void {
+    this.checkLifetime();
+  }
+
   readonly fetchToken = async (): Promise<void> => {
     this.stopCountdown();
     if (!this.shown) return;
     const request = ++this.latestRequest;
+    this.arrivedAt = undefined;
     this.set({
       loading: true,
       failed: false,
@@ -64,6 +92,7 @@ export class PaymentCodeCycle {
     try {
       const token = await this.requestToken();
       if (request !== this.latestRequest) return;
+      this.arrivedAt = this.clock();
       this.set({ token, loading: false, secondsLeft: QR_LIFETIME_SECONDS });
       this.startCountdown();
     } catch (error) {
@@ -78,14 +107,17 @@ export class PaymentCodeCycle {
   }
 
   private readonly tick = (): void => {
-    if (!this.shown) return;
-    const secondsLeft = this.state.secondsLeft - 1;
-    this.set({ secondsLeft });
-    if (secondsLeft <= 0) {
-      this.stopCountdown();
-      void this.fetchToken();
-    }
+    this.checkLifetime();
   };
+
+  private checkLifetime(): void {
+    if (!this.shown || this.arrivedAt === undefined) return;
+    const leftMs = QR_LIFETIME_SECONDS * 1000 - elapsedMs(this.arrivedAt, this.clock());
+    // rounded, so a tick that fires a little early or late still shows the second it stands for
+    const secondsLeft = Math.round(leftMs / 1000);
+    if (secondsLeft <= 0) void this.fetchToken();
+    else if (secondsLeft !== this.state.secondsLeft) this.set({ secondsLeft });
+  }
 
   private stopCountdown(): void {
     if (this.timer !== undefined) {

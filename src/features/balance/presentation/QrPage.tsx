@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { nameInitial } from '@/features/shared/memberName';
@@ -77,9 +78,16 @@ export function QrPage() {
 
   useEffect(() => {
     if (!shown) return;
+    // focusing the screen always fetches a fresh code
     cycle.open();
-    return () => cycle.close();
-  }, [cycle, shown]);
+    const stopLifecycle = container.read(lifecycleSourceProvider).subscribe((state) => {
+      if (state === 'resumed') cycle.resume();
+    });
+    return () => {
+      stopLifecycle();
+      cycle.close();
+    };
+  }, [container, cycle, shown]);
   useEffect(() => {
     // fetch the encoder while the first code is on its way
     loadQrCode().catch(() => {});

@@ -87,7 +87,7 @@ export function SubscriptionCard({
     <View style={styles.card}>
       <View style={styles.topRow}>
         <View style={styles.typeChip}>
-          <Text style={styles.typeText}>{typeLabel(sub.type, l10n).toUpperCase()}</Text>
+          <Text style={styles.typeText}>{typeLabel(sub.type, l10n)}</Text>
         </View>
         <MaterialIcons name="workspace-premium" size={26} color={palette.amber400} />
       </View>
@@ -154,7 +154,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  typeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  // Capitals by style: the text itself stays as written, for screen readers and search.
+  typeText: {
+    color: palette.white,
+    fontSize: 11,
+    fontWeight: '700',
+    letterSpacing: 1,
+    textTransform: 'uppercase',
+  },
   name: { color: palette.white, fontSize: 24, fontWeight: '900' },
   usageBox: {
     backgroundColor: 'rgba(255, 255, 255, 0.06)',

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router, Tabs, usePathname } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useNavigationState } from 'expo-router/react-navigation';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -110,7 +111,19 @@ function useScaffoldReactions(tabBarHeight: { readonly current: number }): void 
   }, [container, tabBarHeight]);
 }
 
-const tabScreenLayout = screenFrames();
+/** Each tab's screen in a frame of its own: the main region. */
+const TabScreenFrame = screenFrames();
+
+/**
+ * A tab's screen exists only while its tab is selected: the screen of a tab that is left is
+ * discarded and built afresh on return, so every opening fetches its data, and a tab out of sight
+ * runs no timers and sends no requests. A screen pushed over the tabs (the visit history) leaves
+ * the selected tab's screen in place underneath.
+ */
+function WhileSelected({ routeKey, children }: { routeKey: string; children: ReactElement }) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
+  return selected ? children : null;
+}
 
 /** The frame around the four tabs of a signed-in member. */
 export function MainScaffold() {
@@ -120,8 +133,12 @@ export function MainScaffold() {
   return (
     <Tabs
       tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
-      screenLayout={tabScreenLayout}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
+      screenLayout={({ route, children }) => (
+        <WhileSelected routeKey={route.key}>
+          <TabScreenFrame route={route}>{children}</TabScreenFrame>
+        </WhileSelected>
+      )}
       backBehavior="none"
     >
       <Tabs.Screen name="home" />

@@ -14,9 +14,12 @@ import {
 } from '@/core/network/liveEvents';
 import type { PassToastIcon } from '@/core/platform/toast';
 import type { AsyncValue, Reader, StreamProvider } from '@/core/providers';
+import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { optionalText } from '@/features/shared/jsonFields';
@@ -90,10 +93,14 @@ export function startLiveReactions(reader: Reader, hooks: LiveReactionHooks): ()
       hooks.showPassToast(passToastOf(payload, l10nFor(reader.read(localeControllerProvider))));
     }),
     // Back after a drop: what was sent meanwhile is lost, so fetch what those events would have
-    // refreshed. No toast: a missed pass is history, not news.
+    // refreshed. No toast: a missed pass is history, not news. The screens' data exists only
+    // while a screen shows it, so only the screens shown load again.
     on(liveReconnectStreamProvider, () => {
       refreshHome();
       reader.invalidate(notificationsProvider);
+      reader.invalidate(balanceTransactionsProvider);
+      reader.invalidate(accessLogsProvider);
+      reader.invalidate(packagesProvider);
       if (reader.read(currentUserProvider) !== undefined) {
         void reader.read(authControllerProvider.notifier).refreshMe();
       }

@@ -9,6 +9,7 @@ import BottomSheet, {
 import { useCallback, useMemo, useRef, type ComponentProps } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
@@ -56,7 +57,7 @@ function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
 
 /**
  * A bottom sheet over the whole app, in a modal of its own with its own gesture root. Dragging it
- * down past its lowest height, tapping outside or the back button closes it.
+ * down past its lowest height, tapping outside or the back button closes it, at any moment.
  */
 export default function SheetFrame({
   title,
@@ -66,7 +67,20 @@ export default function SheetFrame({
   children,
 }: ModalSheetProps) {
   const sheet = useRef<BottomSheet>(null);
-  const close = useCallback(() => sheet.current?.close(), []);
+  // where the sheet stands: -1 closed (and before its opening slide has moved it), 0… its heights
+  const position = useSharedValue(-1);
+  const closed = useRef(false);
+  const finish = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+  const close = useCallback(() => {
+    // The library ignores a close until its opening slide has begun to move (it may not have
+    // measured the content yet), and the modal would stay over the screen: end it here instead.
+    if (position.get() <= -1) finish();
+    else sheet.current?.close();
+  }, [finish, position]);
   const parts = useMemo<SheetParts>(() => ({ ...libraryParts, close }), [close]);
   const fitsContent = snapPoints === undefined;
   return (
@@ -83,9 +97,10 @@ export default function SheetFrame({
           ref={sheet}
           snapPoints={snapPoints}
           index={initialIndex ?? 0}
+          animatedIndex={position}
           enableDynamicSizing={fitsContent}
           enablePanDownToClose
-          onClose={onClose}
+          onClose={finish}
           // A focused field lifts the sheet above the keyboard and lets it down again on blur.
           keyboardBehavior="interactive"
           keyboardBlurBehavior="restore"

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { palette } from '@/app/theme';
 
@@ -8,10 +18,12 @@ const local = {
   scrim: 'rgba(15, 23, 42, 0.45)',
 };
 
+const SLIDE_MS = 250;
+
 /**
  * A panel sliding up from the bottom over a dimmed page, in React Native's own modal (no sheet
- * library): a tap on the dimmed part or the back button calls `onDismiss`. The panel itself is
- * the caller's; it rises with the keyboard on iOS.
+ * library): a tap on the dimmed part or the back button calls `onDismiss`, at any moment. The
+ * panel itself is the caller's; it rises with the keyboard on iOS.
  */
 export function SlideUpModal({
   visible = true,
@@ -34,13 +46,18 @@ export function SlideUpModal({
    */
   above?: ReactNode;
 }) {
+  const rise = useRise(visible);
+  const { height } = useWindowDimensions();
+  const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  // The slide is the panel's own: react-native-web's modal hears no Escape until its own
+  // slide has ended, so a back press while the panel rose was lost.
   return (
     // While a dialog of its own is drawn above (a picker, in a modal of its own on the web), the
     // panel below is out of reach of screen readers, as the dialog's modality says.
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="none"
       onRequestClose={onDismiss}
       aria-label={title}
       aria-hidden={above != null}
@@ -55,13 +72,36 @@ export function SlideUpModal({
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
         >
-          <View style={styles.scrim} />
+          <Animated.View style={[styles.scrim, { opacity: rise }]} />
         </Pressable>
-        {children}
+        <Animated.View
+          pointerEvents="box-none"
+          style={[styles.slide, { transform: [{ translateY }] }]}
+        >
+          {children}
+        </Animated.View>
       </KeyboardAvoidingView>
       {above}
     </Modal>
   );
+}
+
+/** 0 → 1 as the panel comes up, from the start each time it is shown. */
+function useRise(visible: boolean): Animated.Value {
+  const [rise] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!visible) return;
+    rise.setValue(0);
+    const slide = Animated.timing(rise, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [rise, visible]);
+  return rise;
 }
 
 /** The grip bar at the top of a panel. */
@@ -71,6 +111,7 @@ export function PanelHandle({ gap = 14 }: { gap?: number }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
+  slide: { flex: 1, justifyContent: 'flex-end' },
   scrim: { flex: 1, backgroundColor: local.scrim },
   handle: {
     alignSelf: 'center',

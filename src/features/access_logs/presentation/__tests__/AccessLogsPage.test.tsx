@@ -268,6 +268,14 @@ describe('with a server that answers the case, on 5 May 2024 in Tashkent', () =>
       page: '1',
       limit: '100',
     });
+
+    // the same period picked again is asked for again
+    await screen.findByText("Hali tashriflar yo'q");
+    fireEvent.press(screen.getByRole('button', { name: '01.05.24 – 05.05.24' }));
+    layOutPicker();
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    await waitFor(() => expect(requests()).toHaveLength(3));
+    expect(queries()[2]).toEqual(queries()[1]);
   });
 
   it('shows the failure under the chips; a pull tries again and the indicator stops', async () => {

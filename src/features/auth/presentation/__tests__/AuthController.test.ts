@@ -32,6 +32,17 @@ const profileJson = {
   language: 'uz_latin',
 };
 
+/** A second member on the same phone, who reads the app in Cyrillic. */
+const OTHER = { phone: '+998931112233', password: 'other-secret', token: 'jwt-token-2' };
+const otherJson = {
+  _id: 'u2',
+  fullName: 'Vali Aliyev',
+  phone: OTHER.phone,
+  qrCode: 'qr-2',
+  balance: 7000,
+  language: 'uz_cyrillic',
+};
+
 interface Recorded {
   method: string;
   url: string;
@@ -48,6 +59,9 @@ class AccountServer {
     body: { message: 'Telefon raqam yoki parol xato' },
   };
   updateStatus = 200;
+  /** While set, profile reads and saves wait for `release()`: a slow network. */
+  holdProfile = false;
+  private held: (() => void)[] = [];
   private server: Server | undefined;
   url = '';
 
@@ -58,7 +72,18 @@ class AccountServer {
   }
 
   async stop(): Promise<void> {
+    this.release();
     await new Promise<void>((resolve) => this.server?.close(() => resolve()));
+  }
+
+  /** Lets the held profile requests go on; resolves once the server has seen `count` of them. */
+  async heldRequests(count: number): Promise<void> {
+    while (this.held.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+
+  release(): void {
+    this.holdProfile = false;
+    for (const go of this.held.splice(0)) go();
   }
 
   private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -75,21 +100,33 @@ class AccountServer {
       res.writeHead(status, { 'content-type': 'application/json' });
       res.end(payload === undefined ? '' : JSON.stringify(payload));
     };
-    const authorised = req.headers.authorization === `Bearer ${TOKEN}`;
+    // Whose token it is: the answer is read when the request arrives, as a server does.
+    const member =
+      req.headers.authorization === `Bearer ${TOKEN}`
+        ? profileJson
+        : req.headers.authorization === `Bearer ${OTHER.token}`
+          ? otherJson
+          : undefined;
+    if (req.url === '/api/client/auth/me' && this.holdProfile) {
+      await new Promise<void>((resolve) => this.held.push(resolve));
+    }
 
     if (req.method === 'POST' && req.url === '/api/client/auth/login') {
       const { phone, password } = body as { phone: string; password: string };
       if (phone === PHONE && password === PASSWORD) {
         send(200, { data: { token: TOKEN, user: profileJson } });
+      } else if (phone === OTHER.phone && password === OTHER.password) {
+        send(200, { data: { token: OTHER.token, user: otherJson } });
       } else {
         send(this.loginFailure.status, this.loginFailure.body);
       }
     } else if (req.method === 'GET' && req.url === '/api/client/auth/me') {
-      if (authorised) send(200, { data: { ...profileJson, fullName: 'Ali Valiyev (fresh)' } });
+      if (member) send(200, { data: { ...member, fullName: `${member.fullName} (fresh)` } });
       else send(401, { message: 'Unauthorized' });
     } else if (req.method === 'PATCH' && req.url === '/api/client/auth/me') {
       if (this.updateStatus !== 200) send(this.updateStatus, { message: 'Saqlab bo‘lmadi' });
-      else send(200, { data: { ...profileJson, ...(body as object) } });
+      else if (member) send(200, { data: { ...member, ...(body as object) } });
+      else send(401, { message: 'Unauthorized' });
     } else {
       send(404, { message: 'Not found' });
     }
@@ -297,5 +334,78 @@ describe('updateProfile', () => {
     expect(states).toEqual(['loading', 'error']);
     expect(container.read(authControllerProvider).error).toBeDefined();
     expect(container.read(currentUserProvider)).toBe(user);
+  });
+});
+
+describe('an answer that lands after its session ended', () => {
+  type Late = 'refresh' | 'save' | 'failed save';
+  const start: Record<Late, () => Promise<unknown>> = {
+    refresh: () => controller().refreshMe(),
+    save: () => controller().updateProfile({ fullName: 'Ali (late)', language: 'ru' }),
+    'failed save': () => {
+      server.updateStatus = 500;
+      return controller().updateProfile({ language: 'ru' });
+    },
+  };
+  // What happens while the first member's request is on its way.
+  const meanwhile = {
+    'the member signed out': async () => {},
+    'another member signed in': async () => {
+      await controller().login(OTHER.phone, OTHER.password);
+    },
+    // The same token again: the session, not the token, is what the answer belongs to.
+    'the same member signed in again': async () => {
+      await controller().login(PHONE, PASSWORD);
+    },
+  };
+  const cases = (Object.keys(start) as Late[]).flatMap((late) =>
+    Object.keys(meanwhile).map((then) => [late, then] as [Late, keyof typeof meanwhile]),
+  );
+
+  it.each(cases)('%s, after %s: changes nothing and reports nothing', async (late, then) => {
+    await controller().login(PHONE, PASSWORD);
+    server.holdProfile = true;
+    const answer = start[late]();
+    await server.heldRequests(1);
+
+    await controller().logout();
+    await meanwhile[then]();
+    const user = container.read(currentUserProvider);
+    const locale = container.read(localeControllerProvider);
+    const state = container.read(authControllerProvider);
+    const changes: string[] = [];
+    container.listen(currentUserProvider, (_, u) => changes.push(`user ${u?.fullName}`));
+    container.listen(authControllerProvider, (_, s) => changes.push(`state ${s.status}`));
+
+    server.release();
+    const result = await answer;
+
+    expect(changes).toEqual([]);
+    expect(container.read(currentUserProvider)).toBe(user);
+    expect(container.read(localeControllerProvider)).toBe(locale);
+    expect(container.read(authControllerProvider)).toBe(state);
+    // A save whose session ended is not reported as saved.
+    if (late !== 'refresh') expect(result).toBe(false);
+  });
+
+  it('a refresh asked for by the new session still lands', async () => {
+    await controller().login(PHONE, PASSWORD);
+    server.holdProfile = true;
+    const late = controller().refreshMe();
+    await server.heldRequests(1);
+    await controller().logout();
+    await controller().login(OTHER.phone, OTHER.password);
+
+    // Asked while the first member's answer is still on its way: one follow-up, with the new token.
+    const own = controller().refreshMe();
+    server.release();
+    await Promise.all([late, own]);
+
+    expect(container.read(currentUserProvider)?.fullName).toBe('Vali Aliyev (fresh)');
+    expect(languageTagOf(container.read(localeControllerProvider))).toBe('uz-Cyrl');
+    expect(server.requests.filter((r) => r.method === 'GET').map((r) => r.authorization)).toEqual([
+      `Bearer ${TOKEN}`,
+      `Bearer ${OTHER.token}`,
+    ]);
   });
 });

@@ -89,6 +89,8 @@ const initialWindowMetrics = {
 const inPicker = { includeHiddenElements: true } as const;
 
 const filterButton = () => screen.getByRole('button', { name: 'Filtrlash' });
+// The ledger's spinner (a role query skips it: the test renderer's indicator is no accessible view).
+const spinner = () => screen.queryByLabelText("To'lovlar tarixi");
 const borderOf = (el: ReturnType<typeof screen.getByRole>) =>
   StyleSheet.flatten(el.props.style as never as object[]) as { borderColor?: string };
 
@@ -223,11 +225,35 @@ describe('live balance events', () => {
     expect(screen.getByText('120')).toBeTruthy();
     expect(k.container.read(currentUserProvider)?.balance).toBe(120);
     // the old rows stay while the new ones are on their way
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(spinner()).toBeNull();
     expect(screen.getByText('+ 50,000')).toBeTruthy();
     await act(async () => release());
     expect(await eventually(() => screen.getByText('- 12,000'))).toBeTruthy();
     expect(k.notifications).toHaveLength(1);
+  });
+
+  it('a balance event during a new filter’s load keeps the spinner: the old filter’s rows never come back', async () => {
+    const k = await liveBalance();
+    let release: () => void = () => {};
+    k.answer(
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ rows: [rows.may4Purchase] });
+        }),
+    );
+    act(() => k.container.set(balanceFilterProvider, BalanceFilter.empty()));
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    expect(spinner()).toBeTruthy();
+    act(() => k.emit('balance:updated', { balance: 150 }));
+    await eventually(() => expect(screen.getByText('150')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('+ 50,000')).toBeNull();
+    expect(spinner()).toBeTruthy();
+    // the event's follow-up request is answered at once
+    k.answer({ rows: [rows.may4Purchase] });
+    await act(async () => release());
+    expect(await eventually(() => screen.getByText('- 12,000'))).toBeTruthy();
+    expect(screen.queryByText('+ 50,000')).toBeNull();
   });
 
   it('only refetches for an event without a balance, and ignores one whose balance is not a number', async () => {
@@ -311,6 +337,21 @@ describe('the filter sheet', () => {
     await eventually(() => expect(k.requests).toHaveLength(2));
     expect(k.container.read(balanceFilterProvider).type).toBeUndefined();
     expect(screen.queryByRole('button', { name: "Natijalarni ko'rish" })).toBeNull();
+  });
+
+  it('applying the stored filter untouched fetches again: the way to try again after a failure', async () => {
+    const k = await startBalanceKit();
+    k.answer({ status: 500, body: { message: 'Server band' } });
+    await openBalance(k);
+    await eventually(() => screen.getByText('Xatolik: Server band'));
+    k.answer({ rows: [rows.may5Topup] });
+    fireEvent.press(filterButton());
+    fireEvent.press(
+      await eventually(() => screen.getByRole('button', { name: "Natijalarni ko'rish" })),
+    );
+    await eventually(() => expect(k.requests).toHaveLength(2));
+    expect(await eventually(() => screen.getByText('+ 50,000'))).toBeTruthy();
+    expect(k.requests[1]!.query.toString()).toBe(k.requests[0]!.query.toString());
   });
 
   it('closes by the cross without storing the reset', async () => {

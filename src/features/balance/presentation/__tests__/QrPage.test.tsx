@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { ActivityIndicator, StatusBar, StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -9,10 +9,12 @@ import { palette } from '@/app/theme';
 import { sessionLockProvider } from '@/app/router/sessionLock';
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
+import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { FakeLifecycle } from '@/testing/fakeLifecycle';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
 
@@ -75,14 +77,18 @@ async function settle() {
   for (let i = 0; i < 5; i++) await act(async () => {});
 }
 
+let lifecycle: FakeLifecycle;
+
 /** The screen at /balance/qr; `null` for a member whose profile has not loaded yet. */
 async function open(user: ClientUser | null = member) {
   const server = codeServer();
+  lifecycle = new FakeLifecycle();
   const container: Container = createContainer({
     overrides: [
       secureStorageProvider.overrideWithValue(createMemorySecureStore()),
       socketProvider.overrideWithValue(undefined),
       qrTokenRepositoryProvider.overrideWithValue(server.repository),
+      lifecycleSourceProvider.overrideWithValue(lifecycle),
     ],
   });
   container.set(authTokenProvider, 'T');
@@ -101,6 +107,16 @@ async function tick(seconds: number) {
       jest.advanceTimersByTime(1000);
     });
   }
+}
+
+/** A new request is under way, without code or countdown; its answer shows with a full countdown. */
+async function expectRenewal(server: ReturnType<typeof codeServer>, token: string) {
+  expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
+  expect(countdown()).toBeNull();
+  await server.answer(token);
+  await settle();
+  expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(token);
+  expect(screen.getByText('120s')).toBeTruthy();
 }
 
 const countdown = () => screen.queryByRole('progressbar', { name: 'QR amal qilish muddati' });
@@ -174,17 +190,43 @@ describe('QrPage', () => {
     expect(screen.getByText('120s')).toBeTruthy();
   });
 
+  describe('a phone asleep for 150 s holds the ticker; the code it left is renewed', () => {
+    it.each([
+      ['on the first tick after it wakes', () => tick(1)],
+      [
+        'on return to the foreground, before any tick',
+        () => act(async () => lifecycle.emit('resumed')),
+      ],
+    ])('%s', async (_, wake) => {
+      const server = await open();
+      await server.answer('tok-1');
+      await tick(10);
+      expect(screen.getByText('110s')).toBeTruthy();
+
+      // the clock moves on, no timer fires
+      jest.setSystemTime(Date.now() + 150_000);
+      await wake();
+      expect(server.requests).toBe(2);
+      await expectRenewal(server, 'tok-2');
+    });
+
+    it('away for 60 s, the countdown shows the time really left as it comes back', async () => {
+      const server = await open();
+      await server.answer('tok-1');
+      jest.setSystemTime(Date.now() + 60_000);
+      await act(async () => lifecycle.emit('resumed'));
+      expect(screen.getByText('60s')).toBeTruthy();
+      expect(server.requests).toBe(1);
+    });
+  });
+
   it('the refresh button fetches a new code at once', async () => {
     const server = await open();
     await server.answer('tok-1');
     await tick(30);
     fireEvent.press(screen.getByRole('button', { name: uz.qrRefresh }));
     expect(server.requests).toBe(2);
-    expect(countdown()).toBeNull();
-    await server.answer('tok-2');
-    await settle();
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe('tok-2');
-    expect(screen.getByText('120s')).toBeTruthy();
+    await expectRenewal(server, 'tok-2');
   });
 
   it('a failed request shows the error and the retry button; nothing retries by itself', async () => {
@@ -268,7 +310,7 @@ describe('QrPage', () => {
       consoleError.mockRestore();
     });
 
-    it('left for another tab, where the screen stays mounted underneath', async () => {
+    it('left for another tab, which discards the screen', async () => {
       const server = await open();
       await server.answer('tok-1');
       // light status bar icons over the dark screen while it is shown (the last one mounted wins)
@@ -284,9 +326,8 @@ describe('QrPage', () => {
       await server.answer('late');
       await tick(300);
       expect(server.requests).toBe(2);
-      // the hidden screen still shows what it showed when it was left
-      const hidden = within(screen.getByTestId('qr-page', { includeHiddenElements: true }));
-      expect(hidden.UNSAFE_queryByType(QRCode)).toBeNull();
+      expect(screen.queryByTestId('qr-page', { includeHiddenElements: true })).toBeNull();
+      expect(screen.UNSAFE_queryByType(QRCode)).toBeNull();
       expect(deactivateKeepAwake).toHaveBeenCalledTimes(1);
       expect(statusBars()).not.toContain('light-content');
     });

@@ -1,8 +1,14 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { localeControllerProvider } from '@/core/localization/LocaleController';
+import { ruLocale, uzCyrlLocale, uzLocale, type AppLocale } from '@/core/localization/locales';
 import { l10nFor } from '@/core/localization/useL10n';
+import { createContainer, ProviderScope } from '@/core/providers';
 import { ActiveSubscription } from '@/features/home/domain/models/ActiveSubscription';
 import { formatDayMonthYear } from '@/features/shared/writtenDateTime';
 
-import { burningDetails, progressLabel, typeLabel } from '../SubscriptionCard';
+import { burningDetails, progressLabel, SubscriptionCard, typeLabel } from '../SubscriptionCard';
 
 const uz = l10nFor({ languageCode: 'uz' });
 const ru = l10nFor({ languageCode: 'ru' });
@@ -83,5 +89,33 @@ describe('subscription card texts', () => {
     // Already the 6th in UTC and east of it, still the 5th where it was written.
     const west = sub({ type: 'duration', endDate: '2025-03-05T23:30:00-05:00' });
     expect(formatDayMonthYear(west.endDate!)).toBe('5 March, 2025');
+  });
+});
+
+describe('the type chip on the card', () => {
+  // The text as written, for screen readers and search; capitals only by style.
+  const locales: Record<string, AppLocale> = { uz: uzLocale, cyrl: uzCyrlLocale, ru: ruLocale };
+  it.each<[string, string, string]>([
+    ['uz', 'visit_based', 'Tashrifli'],
+    ['uz', 'duration', 'Muddatli'],
+    ['uz', 'burning', 'Yonuvchi'],
+    ['uz', 'one_time', 'Bir martalik'],
+    ['cyrl', 'visit_based', 'Ташрифли'],
+    ['cyrl', 'one_time', 'Бир марталик'],
+    ['ru', 'duration', 'Срочный'],
+    ['ru', 'burning', 'Сгорающий'],
+  ])('%s: %s reads %p, drawn in capitals', (language, type, label) => {
+    const locale = locales[language]!;
+    const container = createContainer();
+    container.read(localeControllerProvider.notifier).setLocale(locale);
+    render(
+      <ProviderScope container={container}>
+        <SubscriptionCard sub={sub({ type, remainingVisits: 3, totalVisits: 10 })} />
+      </ProviderScope>,
+    );
+    const chip = screen.getByText(label, { exact: true });
+    expect(StyleSheet.flatten(chip.props.style)).toMatchObject({ textTransform: 'uppercase' });
+    expect(screen.queryByText(label.toUpperCase(), { exact: true })).toBeNull();
+    container.dispose();
   });
 });

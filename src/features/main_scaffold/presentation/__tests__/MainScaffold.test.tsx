@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The real tab shell inside the real routes: which tab is selected, and the shell's reactions
 // reaching the member (the pass toast, the profile refresh on return to the foreground).
+import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import type { Socket } from 'socket.io-client';
 
@@ -103,6 +104,24 @@ describe('the tab shell', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
     await screen.findByText('screen profile');
     expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeTruthy();
+  });
+
+  it("keeps only the selected tab's screen: a tab left is discarded and built afresh on return", async () => {
+    // hidden screens count too: a tab kept out of sight is still there
+    const anywhere = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
+    renderRoutes(container, { initialUrl: '/home' });
+    await screen.findByText('screen home');
+    fireEvent.press(screen.getByRole('tab', { name: 'Balans' }));
+    await screen.findByText('screen balance');
+    expect(anywhere('screen home')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
+    await screen.findByText('screen home');
+    expect(anywhere('screen balance')).toBeNull();
+
+    // a screen pushed over the tabs leaves the selected tab's screen underneath
+    act(() => router.push('/access-logs'));
+    await screen.findByText('screen access-logs');
+    expect(anywhere('screen home')).toBeTruthy();
   });
 
   it('shows the pass toast for a turnstile event', async () => {

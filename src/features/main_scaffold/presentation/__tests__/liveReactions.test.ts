@@ -19,8 +19,11 @@ import { createContainer, type AsyncProvider, type Container } from '@/core/prov
 import { palette } from '@/app/theme';
 import { ClientUser } from '@/features/auth/domain/models/ClientUser';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
+import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
+import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
 import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
 import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 
 import {
   passToastOf,
@@ -332,6 +335,29 @@ describe('return of the live channel', () => {
     expect(container.read(currentUserProvider)?.balance).toBe(777);
     expect(notes).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('return of the live channel to a data screen', () => {
+  const screens: [string, AsyncProvider<unknown>, string][] = [
+    ['the ledger', balanceTransactionsProvider, '/api/client/me/balance-transactions'],
+    ['the visit history', accessLogsProvider, '/api/client/me/access-logs'],
+    ['the catalogue', packagesProvider, '/api/client/subscription-packages'],
+  ];
+  it.each(screens)('%s, when shown, loads once more; the others send nothing', async (name, p) => {
+    watch(p, name);
+    await quiet();
+    const before = screens.map(([, , path]) => requests(path));
+
+    socket.emit('connect', undefined);
+    socket.emit('disconnect', 'transport close');
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(screens.map(([, , path]) => requests(path))).toEqual(
+      screens.map(([other], i) => before[i]! + (other === name ? 1 : 0)),
+    );
+    expect(container.read(p).status).toBe('data');
   });
 });
 

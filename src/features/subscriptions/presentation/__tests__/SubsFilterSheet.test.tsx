@@ -129,6 +129,13 @@ describe('the filter sheet', () => {
       '?minPrice=500000&maxPrice=100000',
     ],
     [
+      'nothing edited: the stored filter is asked for again',
+      new SubsFilter('duration', 100000),
+      [],
+      { type: 'duration', minPrice: 100000, maxPrice: undefined },
+      '?type=duration&minPrice=100000',
+    ],
+    [
       '"Yonuvchi" asks for burning packages',
       SubsFilter.empty(),
       [{ chip: 'Yonuvchi' }],
