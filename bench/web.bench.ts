@@ -15,6 +15,8 @@ import { burst } from './web/bursts';
 import { memory } from './web/memory';
 import { signedInStart, type SignedInFigures } from './web/signedIn';
 import { startVisits, type StartVisits } from './web/start';
+import { lighthouseRuns, type LighthouseFigures, type LighthouseRuns } from './web/lighthouse';
+import { tabReturns, type TabReturnFigures, type TabReturnsFigures } from './web/tabReturns';
 import type { BurstFigures } from './web/bursts';
 import type { MemoryFigures } from './web/memory';
 import { kb, median, printTable, writeResults, type Row } from './web/table';
@@ -22,6 +24,8 @@ import { kb, median, printTable, writeResults, type Row } from './web/table';
 const port = Number(process.env.BENCH_PORT ?? 18777);
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 const liveSamples = Number(process.env.BENCH_LIVE_SAMPLES ?? 50);
+/** Rounds over three tabs, at rest and again under occupancy changes. */
+const tabRounds = Number(process.env.BENCH_TAB_ROUNDS ?? 5);
 const resultsFile = path.join(__dirname, 'results.json');
 
 async function main() {
@@ -64,6 +68,10 @@ async function main() {
     const bursts = await burst(browser, appServer).catch((err: Error) => err);
     const heap = await memory(browser, appServer).catch((err: Error) => err);
     const listed = await lists(browser, appServer).catch((err: Error) => err);
+    const returns = await tabReturns(browser, appServer, tabRounds).catch((err: Error) => err);
+    const lighthouse = await lighthouseRuns(executablePath, appServer, floorOrigin).catch(
+      (err: Error) => err,
+    );
 
     const rows: Row[] = [];
     const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
@@ -180,6 +188,8 @@ async function main() {
       ...burstRows(bursts),
       ...memoryRows(heap),
       ...listRows(listed),
+      ...tabReturnRows(returns),
+      ...lighthouseRows(lighthouse),
     );
 
     printTable(rows);
@@ -190,6 +200,8 @@ async function main() {
       bursts: bursts instanceof Error ? failed(bursts) : bursts,
       memory: heap instanceof Error ? failed(heap) : heap,
       lists: listed instanceof Error ? failed(listed) : listed,
+      tabReturns: returns instanceof Error ? failed(returns) : returns,
+      lighthouse: lighthouse instanceof Error ? failed(lighthouse) : lighthouse,
       startFiles: { app: appBundle.startFiles, floor: floorBundle.startFiles },
       packages: { app: appBundle.packages.slice(0, 25), floor: floorBundle.packages.slice(0, 25) },
       modules: { app: appBundle.modules.slice(0, 40), floor: floorBundle.modules.slice(0, 20) },
@@ -290,14 +302,14 @@ function memoryRows(m: MemoryFigures | Error): Row[] {
       measure: 'JS heap after long run',
       unit: 'MB',
       app: long.heapMB,
-      goal: '≤ 1.1× warm-up',
-      note: `${(long.heapMB / warm.heapMB).toFixed(2)}× warm-up`,
+      note: `${(long.heapMB / warm.heapMB).toFixed(2)}× warm-up; grows by compiled code`,
     },
     {
       group,
       measure: 'JS objects after long run',
       unit: 'MB',
       app: long.objectsMB,
+      goal: '≤ 1.1× warm-up',
       note: `heap snapshot without compiled code: ${warm.objectsMB.toFixed(2)} MB after warm-up, ${(long.objectsMB / warm.objectsMB).toFixed(2)}×`,
     },
     {
@@ -323,6 +335,84 @@ function memoryRows(m: MemoryFigures | Error): Row[] {
       goal: 'unchanged',
       note: `${warm.pageSockets} after warm-up; server sees ${warm.serverSockets} → ${long.serverSockets}`,
     },
+  ];
+}
+
+function tabReturnRows(t: TabReturnsFigures | Error): Row[] {
+  const group = 'tabs';
+  if (t instanceof Error) {
+    return [{ group, measure: 'tab return', unit: 'ms', app: null, note: failed(t) }];
+  }
+  const rows = (name: string, f: TabReturnFigures): Row[] => [
+    {
+      group,
+      measure: `${name}: tap → drawn with fresh data`,
+      unit: 'ms',
+      app: f.drawn,
+      goal: '≤ 100 ms',
+      note: `median of ${f.samples}; first change after ${f.firstChange?.toFixed(1) ?? 'n/a'} ms`,
+    },
+    {
+      group,
+      measure: `${name}: tap → first change`,
+      unit: 'count',
+      app: f.firstChangeFrames,
+      goal: '≤ 1 frame',
+      note: 'animation frames, the most of any sample',
+    },
+    { group, measure: `${name}: longest task`, unit: 'ms', app: f.longestTask, goal: '≤ 50 ms' },
+  ];
+  return [...rows('at rest', t.rest), ...rows('20 occupancy events/s', t.occupancy)];
+}
+
+function lighthouseRows(l: LighthouseRuns | Error): Row[] {
+  const group = 'lighthouse';
+  if (l instanceof Error) {
+    return [{ group, measure: 'mobile preset', unit: 'count', app: null, note: failed(l) }];
+  }
+  const floor = typeof l.floor === 'string' ? null : l.floor;
+  const rows = (name: string, f: LighthouseFigures | string, goals: boolean): Row[] => {
+    if (typeof f === 'string') {
+      return [{ group, measure: `${name}: score`, unit: 'count', app: null, note: f }];
+    }
+    return [
+      {
+        group,
+        measure: `${name}: performance score`,
+        unit: 'count',
+        app: f.score,
+        floor: floor?.score,
+      },
+      {
+        group,
+        measure: `${name}: largest contentful paint`,
+        unit: 'ms',
+        app: f.lcp,
+        floor: floor?.lcp,
+        goal: goals && name === 'guest' ? '≤ 1.5×' : undefined,
+        note: f.lcpElement,
+      },
+      {
+        group,
+        measure: `${name}: total blocking time`,
+        unit: 'ms',
+        app: f.tbt,
+        floor: floor?.tbt,
+        goal: goals ? '≤ 1.5×' : undefined,
+      },
+      {
+        group,
+        measure: `${name}: main-thread work`,
+        unit: 'ms',
+        app: f.mainThread,
+        floor: floor?.mainThread,
+      },
+    ];
+  };
+  return [
+    ...(floor ? [] : rows('floor', l.floor, false)),
+    ...rows('guest', l.guest, true),
+    ...rows('signed-in home', l.home, true),
   ];
 }
 

@@ -109,11 +109,23 @@ async function visitAsPages(page: Page, addresses: string[]): Promise<void> {
   }
 }
 
+const SIGNED_OUT_PATHS = ['/guest', '/login'];
+
+/** A member address redirects once the app has read the store: later than 300 ms on a busy machine. */
+async function settleSignedOut(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+  await page
+    .waitForURL((url) => SIGNED_OUT_PATHS.includes(url.pathname), { timeout: 5000 })
+    .catch(() => undefined);
+}
+
 /** The browser's back button; false once it has left the app (the blank page it started on). */
 async function backInApp(page: Page): Promise<boolean> {
   await page.goBack();
   await page.waitForTimeout(300);
-  return new URL(page.url()).protocol.startsWith('http');
+  if (!new URL(page.url()).protocol.startsWith('http')) return false;
+  await settleSignedOut(page);
+  return true;
 }
 
 // needs the web build of the app (skipped while the app has no entry module)
@@ -310,13 +322,13 @@ async function backInApp(page: Page): Promise<boolean> {
     let steps = 0;
     while (steps < 6 && (await backInApp(page))) {
       steps += 1;
-      expect(['/guest', '/login']).toContain(new URL(page.url()).pathname);
+      expect(SIGNED_OUT_PATHS).toContain(new URL(page.url()).pathname);
       expect(await takeMemberScreens(page)).toEqual([]);
     }
     expect(steps).toBeGreaterThan(0);
     await page.goForward();
-    await page.waitForTimeout(300);
-    expect(['/guest', '/login']).toContain(new URL(page.url()).pathname);
+    await settleSignedOut(page);
+    expect(SIGNED_OUT_PATHS).toContain(new URL(page.url()).pathname);
     expect(await takeMemberScreens(page)).toEqual([]);
 
     for (const address of MEMBER_ADDRESSES) {

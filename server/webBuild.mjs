@@ -11,6 +11,7 @@ const SOURCES = [
   'src',
   'routes',
   'assets',
+  'public',
   'app.json',
   'package.json',
   'package-lock.json',
@@ -79,7 +80,15 @@ export function staleReason(root, outDir, apiBaseUrl, { sourceMaps = false } = {
  * when asked (the benchmark reads them).
  * Resolves with { ok, output } (output holds the tool's text when `quiet`).
  */
-export function buildWeb({ root, outDir, apiBaseUrl, quiet = false, sourceMaps = false }) {
+export function buildWeb({
+  root,
+  outDir,
+  apiBaseUrl,
+  quiet = false,
+  sourceMaps = false,
+  // the benchmark also exports for Android with the same toolchain
+  platform = 'web',
+}) {
   const require = createRequire(path.join(root, 'package.json'));
   const cli = require.resolve('expo/bin/cli');
   const startedAt = Date.now();
@@ -88,7 +97,8 @@ export function buildWeb({ root, outDir, apiBaseUrl, quiet = false, sourceMaps =
   // the bundler keeps it). A project that borrows another's node_modules (the benchmark's
   // floor) keeps its cache there too, under a key of its own.
   const modules = path.resolve(path.dirname(require.resolve('expo/package.json')), '..');
-  const key = modules === path.join(root, 'node_modules') ? apiBaseUrl : `${root}\n${apiBaseUrl}`;
+  const base = modules === path.join(root, 'node_modules') ? apiBaseUrl : `${root}\n${apiBaseUrl}`;
+  const key = platform === 'web' ? base : `${base}\n${platform}`;
   const tmp = path.join(
     modules,
     '.cache',
@@ -103,7 +113,7 @@ export function buildWeb({ root, outDir, apiBaseUrl, quiet = false, sourceMaps =
         cli,
         'export',
         '--platform',
-        'web',
+        platform,
         '--output-dir',
         outDir,
         ...(sourceMaps ? ['--source-maps'] : []),
@@ -141,6 +151,7 @@ export async function ensureWebBuild({
   apiBaseUrl,
   quiet = false,
   sourceMaps = false,
+  platform = 'web',
   log = () => {},
 }) {
   const reason = staleReason(root, outDir, apiBaseUrl, { sourceMaps });
@@ -149,6 +160,6 @@ export async function ensureWebBuild({
     return { status: 'no-entry', reason: 'the app has no entry module yet (package.json "main")' };
   }
   log(`Building the web app (${reason}) ...`);
-  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet, sourceMaps });
+  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet, sourceMaps, platform });
   return ok ? { status: 'built', reason } : { status: 'failed', reason, output };
 }

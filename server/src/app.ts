@@ -1,6 +1,6 @@
 // Builds and starts the demo club server: REST API, live events, desk and the web app.
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import path from 'node:path';
 import type { Server } from 'socket.io';
 
@@ -9,12 +9,16 @@ import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
 import { FaultSwitch, type Fault } from './faults';
-import { HttpError, langOf, msg, normalisePhone, tooMany } from './http';
+import { HttpError, langOf, msg, normalisePhone, requestPath, tooMany } from './http';
+import { SignInGuard, StoredWindows, WindowCounters, windowStore, type Limit } from './limits';
 import { memberRoutes } from './routes/member';
 import { publicRoutes } from './routes/public';
 import { prepareDemoClub } from './seed';
+import { Sessions } from './sessions';
 import { attachSocket } from './socket';
 import { webRoutes } from './web';
+
+export type { Limit } from './limits';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -32,12 +36,6 @@ export const DEFAULTS = {
   connectionTimeoutMs: 60_000,
 };
 
-/** At most `max` requests per `windowMs`, counted per address (or per phone for sign-in). */
-export interface Limit {
-  max: number;
-  windowMs: number;
-}
-
 export interface RateLimits {
   /** Club settings, slides, packages and slide pictures: a few per app start, per address. */
   publicReads: Limit;
@@ -45,8 +43,19 @@ export interface RateLimits {
   leads: Limit;
   /** Sign-in attempts per address; members behind one club Wi-Fi share it. */
   signIn: Limit;
-  /** Sign-in attempts per phone number, wherever they come from: the bound on guessing. */
+  /** Failed sign-ins per phone number from one address: where a guesser is stopped. */
+  signInPerPhoneAndAddress: Limit;
+  /**
+   * Failed sign-ins per phone number from anywhere: the bound on guessing from many addresses,
+   * wider, so that one guesser cannot lock the member out.
+   */
   signInPerPhone: Limit;
+  /** Payment codes minted per member; the app renews its code every 120 s. */
+  qrTokens: Limit;
+  /** Live connection handshakes per address. */
+  liveHandshakes: Limit;
+  /** Live connections one member may hold at once. */
+  liveConnectionsPerMember: number;
 }
 
 const MINUTE = 60_000;
@@ -55,7 +64,11 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
   publicReads: { max: 300, windowMs: MINUTE },
   leads: { max: 10, windowMs: 60 * MINUTE },
   signIn: { max: 30, windowMs: 10 * MINUTE },
-  signInPerPhone: { max: 5, windowMs: 15 * MINUTE },
+  signInPerPhoneAndAddress: { max: 5, windowMs: 15 * MINUTE },
+  signInPerPhone: { max: 20, windowMs: 60 * MINUTE },
+  qrTokens: { max: 6, windowMs: MINUTE },
+  liveHandshakes: { max: 120, windowMs: MINUTE },
+  liveConnectionsPerMember: 5,
 };
 
 /** For journeys, benchmarks and tests, which sign in and reload far more often than people. */
@@ -63,7 +76,11 @@ export const LOAD_TEST_RATE_LIMITS: RateLimits = {
   publicReads: { max: 1_000_000, windowMs: MINUTE },
   leads: { max: 1_000_000, windowMs: MINUTE },
   signIn: { max: 1_000_000, windowMs: MINUTE },
+  signInPerPhoneAndAddress: { max: 1_000_000, windowMs: MINUTE },
   signInPerPhone: { max: 1_000_000, windowMs: MINUTE },
+  qrTokens: { max: 1_000_000, windowMs: MINUTE },
+  liveHandshakes: { max: 1_000_000, windowMs: MINUTE },
+  liveConnectionsPerMember: 1_000_000,
 };
 
 export interface ServerOptions {
@@ -135,6 +152,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       bodyLimit: 256 * 1024,
       requestTimeout,
       connectionTimeout,
+      // a path the router cannot decode gets the one error shape, readable from any page
+      frameworkErrors: (error, request, reply) => {
+        const message = msg(langOf(request.headers['accept-language']), 'badPath');
+        void (reply as FastifyReply)
+          .code(error.statusCode ?? 400)
+          .header('Access-Control-Allow-Origin', '*')
+          .send({ message });
+      },
       // idle kept-alive connections close (and say so) well before the silence bound cuts them,
       // so no client reuses a connection the server is just dropping
       keepAliveTimeout: connectionTimeout > 0 ? Math.min(5_000, connectionTimeout / 2) : 5_000,
@@ -145,33 +170,46 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connectionsCheckingInterval: Math.max(50, Math.min(1000, requestTimeout / 4)),
       },
     });
-    const live = attachSocket(app.server, {
+    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
+    const sessions = new Sessions(
+      db,
       secret,
       now,
-      memberExists: (id) => club.member(id) !== undefined,
+      (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      (id) => club.member(id) !== undefined,
+    );
+    const live = attachSocket(app.server, {
+      verify: (token) => sessions.verify(token),
+      now,
+      limits: {
+        handshakes: limits.liveHandshakes,
+        connectionsPerMember: limits.liveConnectionsPerMember,
+      },
     });
     const club = new Club(db, now, zone, live.publish);
 
     configureHttp(app);
     const faults = new FaultSwitch(options.faults);
     faults.install(app);
-    const limits = { ...DEFAULT_RATE_LIMITS, ...options.rateLimits };
     await app.register(rateLimit, {
       global: false,
+      store: windowStore(() => now().getTime()),
       errorResponseBuilder: (request: FastifyRequest) => tooMany(request),
     });
+    const windows = new StoredWindows(db, () => now().getTime());
     const perAddress = (limit: Limit) =>
       app.rateLimit({ max: limit.max, timeWindow: limit.windowMs });
     memberRoutes(app, {
       club,
-      secret,
-      tokenTtlSeconds: (options.tokenTtlDays ?? DEFAULTS.tokenTtlDays) * 24 * 3600,
+      sessions,
+      closeLiveSession: live.closeSession,
       signInLimit: perAddress(limits.signIn),
-      signInPerPhone: app.createRateLimit({
-        max: limits.signInPerPhone.max,
-        timeWindow: limits.signInPerPhone.windowMs,
-        keyGenerator: (request) => `phone:${signInPhoneKey(request.body)}`,
+      signIns: new SignInGuard(windows, {
+        perPhoneAndAddress: limits.signInPerPhoneAndAddress,
+        perPhone: limits.signInPerPhone,
       }),
+      qrTokenMints: new WindowCounters(() => now().getTime()),
+      qrTokenLimit: limits.qrTokens,
     });
     publicRoutes(app, club, {
       reads: perAddress(limits.publicReads),
@@ -218,13 +256,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 }
 
-/** The phone a sign-in is for, as sign-in reads it; a text that is no phone counts as written. */
-function signInPhoneKey(body: unknown): string {
-  const phone = (body as { phone?: unknown } | undefined)?.phone;
-  const text = typeof phone === 'string' ? phone.trim() : '';
-  return normalisePhone(text) ?? text;
-}
-
 /** Body parsing, CORS for the API, and one error shape: `{ message }`. */
 function configureHttp(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
@@ -247,7 +278,8 @@ function configureHttp(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!request.url.startsWith('/api/') && !request.url.startsWith('/uploads/')) return;
+    const pathname = requestPath(request.url) ?? request.url;
+    if (!pathname.startsWith('/api/') && !pathname.startsWith('/uploads/')) return;
     // tokens travel in a header, never in cookies, so every origin may call
     reply.header('Access-Control-Allow-Origin', '*');
     if (request.method === 'OPTIONS') {

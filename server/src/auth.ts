@@ -7,26 +7,25 @@ const HEADER = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
 
 export interface TokenClaims {
   sub: string;
+  /** The token's own id, by which a sign-out revokes it. */
+  jti: string;
   iat: number;
   exp: number;
 }
 
 export function signToken(secret: Buffer, memberId: string, now: Date, ttlSeconds: number): string {
   const iat = Math.floor(now.getTime() / 1000);
-  const payload = b64url(JSON.stringify({ sub: memberId, iat, exp: iat + ttlSeconds }));
+  const claims = { sub: memberId, jti: randomToken(16), iat, exp: iat + ttlSeconds };
+  const payload = b64url(JSON.stringify(claims));
   const signature = createHmac('sha256', secret).update(`${HEADER}.${payload}`).digest();
   return `${HEADER}.${payload}.${b64url(signature)}`;
 }
 
 /**
- * Returns the member id of a well-formed, correctly signed, unexpired token, else undefined.
- * Only our own header is accepted, so "alg: none" and other algorithms never get in.
+ * The claims of a well-formed, correctly signed, unexpired token, else undefined. Only our own
+ * header is accepted, so "alg: none" and other algorithms never get in; a token without an id
+ * could not be revoked, so it does not either.
  */
-export function verifyToken(secret: Buffer, token: unknown, now: Date): string | undefined {
-  return verifiedClaims(secret, token, now)?.sub;
-}
-
-/** The claims of a token `verifyToken` accepts, else undefined. */
 export function verifiedClaims(secret: Buffer, token: unknown, now: Date): TokenClaims | undefined {
   if (typeof token !== 'string' || token.length > 2048) return undefined;
   const parts = token.split('.');
@@ -34,8 +33,12 @@ export function verifiedClaims(secret: Buffer, token: unknown, now: Date): Token
   const [header, payload, signature] = parts as [string, string, string];
   if (header !== HEADER) return undefined;
   const expected = createHmac('sha256', secret).update(`${header}.${payload}`).digest();
+  // decoding is lenient (padding, the other alphabet, spare bits), so only our own spelling passes
   const given = Buffer.from(signature, 'base64url');
-  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  if (given.length !== expected.length || given.toString('base64url') !== signature) {
+    return undefined;
+  }
+  if (!timingSafeEqual(given, expected)) return undefined;
   let claims: unknown;
   try {
     claims = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8'));
@@ -43,10 +46,12 @@ export function verifiedClaims(secret: Buffer, token: unknown, now: Date): Token
     return undefined;
   }
   if (typeof claims !== 'object' || claims === null) return undefined;
-  const { sub, iat, exp } = claims as Partial<TokenClaims>;
-  if (typeof sub !== 'string' || typeof exp !== 'number') return undefined;
+  const { sub, jti, iat, exp } = claims as Partial<TokenClaims>;
+  if (typeof sub !== 'string' || typeof jti !== 'string' || typeof exp !== 'number') {
+    return undefined;
+  }
   if (exp * 1000 <= now.getTime()) return undefined;
-  return { sub, iat: typeof iat === 'number' ? iat : 0, exp };
+  return { sub, jti, iat: typeof iat === 'number' ? iat : 0, exp };
 }
 
 // scrypt with the node defaults made explicit, so stored hashes say how they were made.

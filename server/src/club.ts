@@ -2,7 +2,7 @@
 // reads; actions write in one transaction and then publish the live events a member's app
 // listens to, in the order they happened.
 import { randomId, randomToken } from './auth';
-import { DAY_MS, toStored, type Zone } from './dates';
+import { toStored, type Zone } from './dates';
 import type { Db } from './db';
 import { HttpError } from './http';
 
@@ -39,6 +39,8 @@ export const NOTIFICATION_TYPES = [
 export const QR_TOKEN_TTL_SECONDS = 120;
 /** Open payment codes a member may hold (phone and browser, a refresh or two); minting more retires the oldest. */
 export const MAX_OPEN_QR_TOKENS = 5;
+/** How long an expired payment code is kept, so the till can tell it from one never issued. */
+const QR_TOKEN_KEPT_EXPIRED_MS = QR_TOKEN_TTL_SECONDS * 1000;
 /** How many passes the home summary lists. */
 const RECENT_LOGS = 5;
 
@@ -382,10 +384,10 @@ export class Club {
     const token = randomToken();
     const expires = new Date(now.getTime() + QR_TOKEN_TTL_SECONDS * 1000);
     this.db.transaction(() => {
-      // tokens long past their use only take up room
+      // a code scanned just late is still answered as expired; after that it only takes up room
       this.db
         .prepare('DELETE FROM qr_tokens WHERE member_id = ? AND expires_at < ?')
-        .run(memberId, toStored(new Date(now.getTime() - DAY_MS)));
+        .run(memberId, toStored(new Date(now.getTime() - QR_TOKEN_KEPT_EXPIRED_MS)));
       this.db
         .prepare(
           'INSERT INTO qr_tokens (token, member_id, created_at, expires_at) VALUES (?, ?, ?, ?)',

@@ -1,7 +1,7 @@
 // The club's SQLite database: opening, migrations and the stored secrets.
 import Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, rmSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
@@ -151,6 +151,28 @@ const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // request counters that must outlast a restart; times in ms since the epoch
+  `
+  CREATE TABLE limit_windows (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    ends_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX limit_windows_end ON limit_windows (ends_at);
+  `,
+  // minting a payment code reads only the member's open and expired codes
+  `
+  DROP INDEX qr_tokens_member;
+  CREATE INDEX qr_tokens_member_expiry ON qr_tokens (member_id, expires_at);
+  `,
+  // member tokens ended by a sign-out, kept until they would have expired (ms since the epoch)
+  `
+  CREATE TABLE revoked_tokens (
+    id TEXT PRIMARY KEY,
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX revoked_tokens_expiry ON revoked_tokens (expires_at);
+  `,
 ];
 
 export const SCHEMA_VERSION = migrations.length;
@@ -161,11 +183,16 @@ export function openDatabase(opts: { memory?: boolean; dataDir: string; reset?: 
   if (opts.memory) {
     db = new Database(':memory:');
   } else {
-    mkdirSync(opts.dataDir, { recursive: true });
+    // the database holds the token secret and the operator key: this user's alone
+    mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
     const file = path.join(opts.dataDir, 'club.sqlite');
+    const files = ['', '-wal', '-shm'].map((suffix) => `${file}${suffix}`);
     if (opts.reset) {
-      for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+      for (const f of files) rmSync(f, { force: true });
     }
+    // SQLite gives the write-ahead log and its index the mode of the database file
+    closeSync(openSync(file, 'a', 0o600));
+    for (const f of files) if (existsSync(f)) chmodSync(f, 0o600);
     db = new Database(file);
     db.pragma('journal_mode = WAL');
   }

@@ -10,6 +10,18 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * A request's path as the router reads it (percent escapes decoded, no query), so `/%61pi/x`
+ * is an API path like `/api/x`; undefined when the escapes are not valid UTF-8.
+ */
+export function requestPath(url: string): string | undefined {
+  try {
+    return decodeURIComponent(url.split('?')[0] ?? '/');
+  } catch {
+    return undefined;
+  }
+}
+
 export type Lang = 'uz' | 'uz-Cyrl' | 'ru';
 
 /** Picks the language of the server's own messages from the client's Accept-Language. */
@@ -33,6 +45,11 @@ const messages = {
     ru: 'Требуется авторизация',
   },
   notFound: { uz: 'Topilmadi', 'uz-Cyrl': 'Топилмади', ru: 'Не найдено' },
+  badPath: {
+    uz: "So'rov manzili noto'g'ri",
+    'uz-Cyrl': 'Сўров манзили нотўғри',
+    ru: 'Неверный адрес запроса',
+  },
   badBody: {
     uz: "So'rov tanasi JSON obyekt bo'lishi kerak",
     'uz-Cyrl': 'Сўров танаси JSON объект бўлиши керак',
@@ -210,13 +227,16 @@ export class Input {
   }
 
   /**
-   * An upper bound of a period. Given to the whole second (no fraction, or only zeros), it
-   * covers that whole second: an end of …T23:59:59.000 still takes a row stamped 23:59:59.400.
+   * An upper bound of a period. A date alone covers that whole day on the club's clock; given to
+   * the whole second (no fraction, or only zeros), it covers that whole second: an end of
+   * …T23:59:59.000 still takes a row stamped 23:59:59.400.
    */
   endDate(key: string, zone: Zone): Date | undefined {
     const parsed = this.date(key, zone);
     if (parsed === undefined) return undefined;
-    const fraction = /[.,](\d+)/.exec(String(this.source[key]))?.[1] ?? '';
+    const text = String(this.source[key]).trim();
+    if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return zone.endOfDay(parsed);
+    const fraction = /[.,](\d+)/.exec(text)?.[1] ?? '';
     return /^0*$/.test(fraction) ? new Date(parsed.getTime() + 999) : parsed;
   }
 

@@ -1,6 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { DEFAULT_RATE_LIMITS, type RateLimits } from './app';
+import { openDatabase } from './db';
+import { StoredWindows, WindowCounters } from './limits';
 import { startTestServer, type TestServer } from './testing/harness';
 
 interface Answer {
@@ -14,7 +19,7 @@ function call(
   server: TestServer,
   method: string,
   path: string,
-  opts: { body?: unknown; from?: string; lang?: string } = {},
+  opts: { body?: unknown; from?: string; lang?: string; headers?: Record<string, string> } = {},
 ): Promise<Answer> {
   const payload = opts.body === undefined ? undefined : JSON.stringify(opts.body);
   return new Promise((resolve, reject) => {
@@ -28,6 +33,7 @@ function call(
         headers: {
           'accept-language': opts.lang ?? 'uz',
           ...(payload ? { 'content-type': 'application/json' } : {}),
+          ...opts.headers,
         },
       },
       (res) => {
@@ -147,6 +153,42 @@ describe('sign-in per phone', () => {
     expect(Number(third.retryAfter)).toBeGreaterThan(0);
   });
 
+  it('counts every spelling of one phone as that phone', async () => {
+    const spellings = [
+      '+998901234567',
+      '998901234567',
+      '+998 90 123 45 67',
+      '+998-90-123-45-67',
+      '(+998) 90 123 45 67',
+      '+998.90.123.45.67',
+      ' +998901234567 ',
+      '998 90 1234567',
+      '+998 (90) 123-45-67',
+      '998-90-123-4567',
+    ];
+    const s = await withLimits({ signInPerPhone: { max: spellings.length - 1, windowMs: minute } });
+    const statuses: number[] = [];
+    for (const [i, phone] of spellings.entries()) {
+      const body = signIn(phone, 'guess');
+      const from = `127.0.0.${50 + i}`;
+      statuses.push((await call(s, 'POST', '/api/client/auth/login', { body, from })).status);
+    }
+    expect(statuses).toEqual([...Array(spellings.length - 1).fill(401), 429]);
+  });
+
+  it('counts by the connecting address, whatever X-Forwarded-For claims', async () => {
+    const s = await withLimits({ signInPerPhoneAndAddress: { max: 2, windowMs: minute } });
+    const statuses: number[] = [];
+    for (const forwarded of ['10.0.0.1', '10.0.0.2', '10.0.0.3, 10.0.0.4']) {
+      const answer = await call(s, 'POST', '/api/client/auth/login', {
+        body: signIn(s.demoMember.phone, 'guess'),
+        headers: { 'x-forwarded-for': forwarded },
+      });
+      statuses.push(answer.status);
+    }
+    expect(statuses).toEqual([401, 401, 429]);
+  });
+
   it('leaves other phones alone', async () => {
     const s = await withLimits({ signInPerPhone: { max: 1, windowMs: minute } });
     await call(s, 'POST', '/api/client/auth/login', { body: signIn('+998935550009', 'x') });
@@ -163,5 +205,134 @@ describe('sign-in per phone', () => {
       statuses.push((await call(s, 'POST', '/api/client/auth/login', { body })).status);
     }
     expect(statuses).toEqual([401, 401, 401, 401, 401, 429]);
+  });
+});
+
+/** The `n`-th of many distinct loopback addresses, none of them 127.0.0.1. */
+const loopback = (n: number) => `127.1.${(n >> 8) & 255}.${n & 255}`;
+
+describe('no lock-out by whoever knows the phone', () => {
+  const login = (s: TestServer, password: string, from: string) =>
+    call(s, 'POST', '/api/client/auth/login', { body: signIn(s.demoMember.phone, password), from });
+
+  it('lets the member in from another address while a guesser is throttled', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const guesses: number[] = [];
+    for (let i = 0; i < 6; i++) guesses.push((await login(s, `guess-${i}`, '127.0.0.20')).status);
+    expect(guesses).toEqual([401, 401, 401, 401, 401, 429]);
+    expect((await login(s, s.demoMember.password, '127.0.0.21')).status).toBe(200);
+    // the guesser stays throttled, with the right password too
+    expect((await login(s, s.demoMember.password, '127.0.0.20')).status).toBe(429);
+  });
+
+  it('counts failures only: sign-ins that succeed give their slot back', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const statuses: number[] = [];
+    for (let i = 0; i < 7; i++)
+      statuses.push((await login(s, s.demoMember.password, '127.0.0.22')).status);
+    for (let i = 0; i < 5; i++) statuses.push((await login(s, `typo-${i}`, '127.0.0.22')).status);
+    expect(statuses).toEqual([...Array(7).fill(200), ...Array(5).fill(401)]);
+  });
+
+  it('still bounds guessing from many addresses by the wider count per phone', async () => {
+    const s = await withLimits({
+      signInPerPhoneAndAddress: { max: 2, windowMs: minute },
+      signInPerPhone: { max: 4, windowMs: minute },
+    });
+    const statuses: number[] = [];
+    for (const from of ['127.0.0.23', '127.0.0.23', '127.0.0.23', '127.0.0.24', '127.0.0.24']) {
+      statuses.push((await login(s, 'guess', from)).status);
+    }
+    expect(statuses).toEqual([401, 401, 429, 401, 401]);
+    const member = await login(s, s.demoMember.password, '127.0.0.25');
+    expect(member.status).toBe(429);
+    expect(Number(member.retryAfter)).toBeGreaterThan(0);
+  });
+
+  it('answers exactly five of 60 parallel guesses from one address', async () => {
+    const s = await withLimits(DEFAULT_RATE_LIMITS);
+    const guesses = Array.from({ length: 60 }, (_, i) => login(s, `guess-${i}`, '127.0.0.26'));
+    const statuses = (await Promise.all(guesses)).map((answer) => answer.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(55);
+  });
+});
+
+describe('counters under a flood of other keys', () => {
+  it('keeps an address counted while more than 5,000 other addresses come and go', async () => {
+    const s = await withLimits({ publicReads: { max: 2, windowMs: minute } });
+    // a picture that is not there: the cheapest of the reads, counted with the rest
+    const read = async (from: string) =>
+      (await call(s, 'GET', '/uploads/none.png', { from })).status;
+    expect([await read('127.0.0.1'), await read('127.0.0.1')]).toEqual([404, 404]);
+    const flood: number[] = [];
+    for (let n = 0; n < 5_100; n += 100) {
+      const batch = Array.from({ length: 100 }, (_, i) => read(loopback(n + i)));
+      flood.push(...(await Promise.all(batch)));
+    }
+    expect(flood.filter((status) => status !== 404)).toEqual([]);
+    expect(await read('127.0.0.1')).toBe(429);
+    // and its window still ends on time
+    s.clock.advance(minute);
+    expect(await read('127.0.0.1')).toBe(404);
+  });
+
+  it('in memory: drops a key only once its window has ended', () => {
+    let now = 0;
+    const counters = new WindowCounters(() => now);
+    counters.hit('watched', 60_000);
+    now = 1_000;
+    for (let n = 0; n < 6_000; n++) counters.hit(`other-${n}`, 1_000);
+    expect(counters.read('watched')).toEqual({ count: 1, endsAt: 60_000 });
+    now = 2_000;
+    for (let n = 0; n < 6_000; n++) counters.hit(`late-${n}`, 1_000);
+    // the first flood has ended and was swept; the watched key was not
+    expect(counters.size).toBeLessThan(6_000 + 6_000);
+    expect(counters.hit('watched', 60_000)).toEqual({ count: 2, endsAt: 60_000 });
+  });
+
+  it('in the database: refuses a full key whatever else is counted, all or nothing', () => {
+    const db = openDatabase({ memory: true, dataDir: '' });
+    let now = 0;
+    const windows = new StoredWindows(db, () => now);
+    const tight = { max: 1, windowMs: 60_000 };
+    expect(windows.take([{ key: 'watched', limit: tight }])).toBeUndefined();
+    for (let n = 0; n < 6_000; n++) windows.take([{ key: `other-${n}`, limit: tight }]);
+    // one full key refuses the attempt, and the other key is not counted either
+    expect(
+      windows.take([
+        { key: 'fresh', limit: tight },
+        { key: 'watched', limit: tight },
+      ]),
+    ).toEqual({ refusedForMs: 60_000 });
+    expect(windows.read('fresh')).toBeUndefined();
+    now = 60_000;
+    expect(windows.take([{ key: 'watched', limit: tight }])).toBeUndefined();
+    // ended windows are deleted
+    expect(db.prepare('SELECT COUNT(*) AS n FROM limit_windows').get()).toEqual({ n: 1 });
+    db.close();
+  });
+});
+
+describe('sign-in counters kept on disk', () => {
+  let dataDir: string;
+  beforeEach(() => {
+    dataDir = mkdtempSync(path.join(tmpdir(), 'club-limits-'));
+  });
+  afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  it('still refuse a guessed phone after a restart', async () => {
+    const limits = { signInPerPhone: { max: 2, windowMs: minute } };
+    const first = await startTestServer({ memory: false, dataDir, rateLimits: limits });
+    const { phone, password } = first.demoMember;
+    for (const guess of ['guess-1', 'guess-2']) {
+      const body = signIn(phone, guess);
+      expect((await call(first, 'POST', '/api/client/auth/login', { body })).status).toBe(401);
+    }
+    await first.close();
+    server = await startTestServer({ memory: false, dataDir, rateLimits: limits });
+    const body = signIn(phone, password);
+    const refused = await call(server, 'POST', '/api/client/auth/login', { body });
+    expect(refused.status).toBe(429);
   });
 });

@@ -1,5 +1,9 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { DEFAULT_RATE_LIMITS } from './app';
 import { signToken } from './auth';
 import { storedSecret } from './db';
+import { memberRoom } from './socket';
 import {
   apiClient,
   connectRecorded,
@@ -111,6 +115,22 @@ describe('a connection whose token expires', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(log.socket.connected).toBe(true);
     await settle(log, 3);
+  });
+});
+
+describe('signing out', () => {
+  it('closes the live connections of the token signed out with, and only those', async () => {
+    const member = await newMember(server);
+    const other = await login(server, member.phone, 'secret-pass');
+    const signedOut = await recorded(member.token);
+    const stays = await recorded(other);
+    const closed = new Promise<string>((resolve) => signedOut.socket.once('disconnect', resolve));
+    await apiClient(server).post('/client/auth/logout', undefined, { token: member.token });
+    expect(await closed).toBe('io server disconnect');
+    // the app asks again after such a close; the token no longer gets in
+    await expect(connectRecorded(server, member.token)).rejects.toThrow('unauthorized');
+    await settle(stays, 4);
+    expect(stays.socket.connected).toBe(true);
   });
 });
 
@@ -264,5 +284,76 @@ describe('events of desk actions, in order', () => {
     expect(log.events[1]!.payload).toMatchObject({ activePackageId: monthly._id });
     expect(log.events[2]!.payload).toMatchObject({ type: 'general', title: 'Salom' });
     expect(log.events[3]!.payload).toEqual({ subscription: null, activePackageId: null });
+  });
+});
+
+/** Waits until `check` holds, looking every 10 ms. */
+async function until(check: () => boolean) {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
+describe('caps on live connections', () => {
+  /** How a connection attempt ends: connected (left open in `held`), or the refusal's message. */
+  const attempt = (s: TestServer, token: unknown, held: Socket[], from?: string) =>
+    new Promise<string>((resolve) => {
+      const socket = io(s.url, {
+        transports: ['websocket'],
+        auth: { token },
+        reconnection: false,
+        forceNew: true,
+        ...(from ? { localAddress: from } : {}),
+      } as Parameters<typeof io>[1]);
+      held.push(socket);
+      socket.once('connect', () => resolve('connected'));
+      socket.once('connect_error', (err) => resolve(err.message));
+    });
+  let own: TestServer | undefined;
+  const held: Socket[] = [];
+  afterEach(async () => {
+    for (const socket of held.splice(0)) socket.close();
+    await own?.close();
+    own = undefined;
+  });
+
+  it('closes a connection that sends more than the app ever does', async () => {
+    const log = await recorded(await login(server));
+    const closed = new Promise<string>((resolve) => log.socket.once('disconnect', resolve));
+    log.socket.emit('anything', 'x'.repeat(64 * 1024));
+    expect(await closed).toBe('transport close');
+  });
+
+  it('lets a member hold a few connections at once and refuses more, until one closes', async () => {
+    own = await startTestServer({
+      rateLimits: { liveConnectionsPerMember: DEFAULT_RATE_LIMITS.liveConnectionsPerMember },
+    });
+    const s = own;
+    const member = await newMember(s);
+    const max = DEFAULT_RATE_LIMITS.liveConnectionsPerMember;
+    const answers = await Promise.all(
+      Array.from({ length: max + 3 }, () => attempt(s, member.token, held)),
+    );
+    expect(answers.filter((a) => a === 'connected')).toHaveLength(max);
+    expect(answers.filter((a) => a !== 'connected')).toEqual(Array(3).fill('too many connections'));
+    // another member is not held back by that
+    expect(await attempt(s, (await newMember(s)).token, held)).toBe('connected');
+    // a device that goes frees its place
+    const gone = held[answers.indexOf('connected')]!;
+    gone.close();
+    await until(() => s.io.sockets.adapter.rooms.get(memberRoom(member.id))?.size === max - 1);
+    expect(await attempt(s, member.token, held)).toBe('connected');
+  });
+
+  it('refuses handshakes from one address past the limit, with or without a token', async () => {
+    own = await startTestServer({ rateLimits: { liveHandshakes: { max: 3, windowMs: 60_000 } } });
+    const s = own;
+    const token = await login(s);
+    const answers = [];
+    for (const t of [undefined, 'forged', token, token]) {
+      answers.push(await attempt(s, t, held, '127.0.0.31'));
+    }
+    expect(answers).toEqual(['unauthorized', 'unauthorized', 'connected', 'websocket error']);
+    expect(await attempt(s, token, held, '127.0.0.32')).toBe('connected');
+    s.clock.advance(60_000);
+    expect(await attempt(s, token, held, '127.0.0.31')).toBe('connected');
   });
 });

@@ -141,6 +141,25 @@ describe('the web build on the wire', () => {
     expect(again.body.length).toBe(0);
   });
 
+  it.each([
+    ['the tag itself', (etag: string) => etag],
+    ['the tag in a list', (etag: string) => `"old", ${etag} , "older"`],
+    ['the tag without its weak mark', (etag: string) => etag.replace(/^W\//, '')],
+    ['any tag', () => '*'],
+  ])('answers a revalidation naming %s with 304', async (_case, header) => {
+    const first = await get(server.url + '/');
+    const etag = String(first.headers['etag']);
+    const again = await get(server.url + '/', { 'if-none-match': header(etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('sends the page again to a revalidation naming only other tags', async () => {
+    const again = await get(server.url + '/', { 'if-none-match': '"old", W/"older"' });
+    expect(again.status).toBe(200);
+    expect(decoded(again).equals(indexHtml)).toBe(true);
+  });
+
   it('serves a file changed on disk anew instead of its kept compressed form', async () => {
     const name = '/_expo/static/js/web/chunk-0123456789abcdef0123456789abcdef.js';
     const file = write(name, bundle);
@@ -175,6 +194,14 @@ describe('content negotiation and names', () => {
     ['*, br;q=0', 'gzip'],
     ['GZIP', 'gzip'],
     ['compress, deflate', undefined],
+    // the highest weight wins, brotli on a tie
+    ['gzip;q=1, br;q=0.1', 'gzip'],
+    ['gzip, br;q=0.9', 'gzip'],
+    ['br;q=0.5, gzip;q=0.5', 'br'],
+    ['gzip;q=0.8, *;q=0.9', 'br'],
+    ['*;q=0.5, gzip;q=0.8', 'gzip'],
+    ['identity, gzip;q=0.5', undefined],
+    ['gzip; q=0.4, br ; q=0.3', 'gzip'],
   ])('Accept-Encoding %s gives %s', (header, expected) => {
     expect(negotiateEncoding(header)).toBe(expected);
   });

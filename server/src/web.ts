@@ -12,13 +12,15 @@ import path from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
-import { langOf, msg } from './http';
+import { langOf, msg, requestPath } from './http';
 
 /** Paths that belong to the server itself and never fall back to the app. */
 const RESERVED = ['/api', '/socket.io', '/desk', '/uploads'];
 
-const isUnder = (url: string, prefix: string) =>
-  url === prefix || url.startsWith(`${prefix}/`) || url.startsWith(`${prefix}?`);
+const isUnder = (pathname: string, prefix: string) =>
+  pathname === prefix || pathname.startsWith(`${prefix}/`);
+
+const isReserved = (pathname: string) => RESERVED.some((prefix) => isUnder(pathname, prefix));
 
 const NO_BUILD_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Dorive Deduvu</title></head>
@@ -78,21 +80,34 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   });
 }
 
-/** The encoding to send for an Accept-Encoding header: brotli before gzip, none when neither is accepted. */
+/**
+ * The encoding to send for an Accept-Encoding header: of brotli and gzip the one weighted
+ * highest (brotli on a tie), none when neither is accepted or the identity is preferred.
+ */
 export function negotiateEncoding(header: string | undefined): Encoding | undefined {
   if (!header) return undefined;
   const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+  for (const part of header.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.replace(/\s+/g, ''));
     if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const q = params.find((p) => p.startsWith('q='));
     const weight = q === undefined ? 1 : Number(q.slice(2));
     weights.set(name, Number.isFinite(weight) ? weight : 0);
   }
-  const accepts = (name: Encoding) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (accepts('br')) return 'br';
-  if (accepts('gzip')) return 'gzip';
-  return undefined;
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gzip = weightOf('gzip');
+  const best = Math.max(br, gzip);
+  if (best <= 0 || (weights.get('identity') ?? 0) > best) return undefined;
+  return br >= gzip ? 'br' : 'gzip';
+}
+
+/** Whether an If-None-Match header names `etag`: in a list, compared weakly, or as `*`. */
+function namesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const opaque = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => opaque(tag) === opaque(etag));
 }
 
 interface CachedFile {
@@ -146,7 +161,7 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
       .header('Last-Modified', stats.mtime.toUTCString());
     const worthCompressing = compressible && stats.size >= MIN_COMPRESS_BYTES;
     if (worthCompressing) reply.header('Vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === etag) {
+    if (namesTag(request.headers['if-none-match'], etag)) {
       reply.code(304);
       return reply.send();
     }
@@ -165,15 +180,9 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     return NO_BUILD_PAGE;
   };
 
-  /** The build's file for a request path, or undefined when there is none to serve. */
-  const fileFor = async (url: string) => {
+  /** The build's file for a decoded request path, or undefined when there is none to serve. */
+  const fileFor = async (pathname: string) => {
     if (!existsSync(root)) return undefined;
-    let pathname: string;
-    try {
-      pathname = decodeURIComponent(url.split('?')[0] ?? '/');
-    } catch {
-      return undefined;
-    }
     const segments = pathname.split('/').filter((s) => s !== '');
     // dot files (the build's own record) and climbing out of the build stay hidden
     if (segments.some((s) => s.startsWith('.') || s.includes('\\') || s.includes('\0'))) {
@@ -189,25 +198,26 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
   app.get('/', serveApp);
 
   app.get('/*', async (request, reply) => {
-    const found = RESERVED.some((prefix) => isUnder(request.url, prefix))
-      ? undefined
-      : await fileFor(request.url);
+    const pathname = requestPath(request.url);
+    const found =
+      pathname === undefined || isReserved(pathname) ? undefined : await fileFor(pathname);
     if (!found) return reply.callNotFound();
     return sendFile(request, reply, found.file, found.stats);
   });
 
   app.setNotFoundHandler(async (request, reply) => {
-    const url = request.url;
-    if (isUnder(url, '/api')) {
+    const pathname = requestPath(request.url) ?? request.url;
+    if (isUnder(pathname, '/api')) {
       reply.code(404);
       return { message: msg(langOf(request.headers['accept-language']), 'notFound') };
     }
-    const pathname = url.split('?')[0] ?? '/';
-    const lastSegment = pathname.split('/').pop() ?? '';
+    // a file name or a climb out of the build is no page of the app
+    const segments = pathname.split('/');
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !RESERVED.some((prefix) => isUnder(url, prefix)) &&
-      !lastSegment.includes('.');
+      !isReserved(pathname) &&
+      !(segments.at(-1) ?? '').includes('.') &&
+      !segments.some((s) => s.startsWith('.'));
     if (!isPage) {
       reply.code(404).type('text/plain; charset=utf-8');
       return 'Not found';

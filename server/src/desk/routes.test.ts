@@ -392,6 +392,56 @@ describe('payment codes per member', () => {
   });
 });
 
+describe('payment codes kept and minted', () => {
+  const storedCodes = (s: TestServer, memberId: string) =>
+    (
+      s.db.prepare('SELECT COUNT(*) AS n FROM qr_tokens WHERE member_id = ?').get(memberId) as {
+        n: number;
+      }
+    ).n;
+
+  it('keeps a code a little past its expiry (the till says "expired"), then deletes it', async () => {
+    const member = await newMember(server, { balance: 50_000 });
+    const start = server.clock.now();
+    try {
+      // the app renews its code every 120 s; two hours of that leave only the last few codes
+      let code = '';
+      for (let i = 0; i < 60; i++) {
+        code = await qrToken(member.token);
+        server.clock.advance(120_000);
+      }
+      expect(storedCodes(server, member.id)).toBeLessThanOrEqual(3);
+      // a code scanned just after it ran out is answered as expired, not as unknown
+      expect((await desk.post('/cafe/charges', { token: code, amount: 1000 })).status).toBe(410);
+    } finally {
+      server.clock.set(start);
+    }
+  });
+
+  it('mints a few codes a minute per member, then refuses with 429 until the minute is over', async () => {
+    const own = await startTestServer({ rateLimits: { qrTokens: { max: 3, windowMs: 60_000 } } });
+    try {
+      const ownApi = apiClient(own);
+      const a = await newMember(own);
+      const b = await newMember(own);
+      const mint = async (token: string) =>
+        (await ownApi.get('/client/qr-token', { token })).status;
+      const statuses = [await mint(a.token), await mint(a.token), await mint(a.token)];
+      const refused = await ownApi.get('/client/qr-token', { token: a.token });
+      expect([...statuses, refused.status]).toEqual([200, 200, 200, 429]);
+      expect(refused.body.message).toEqual(expect.any(String));
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      // nothing was stored for the refused call, and another member is not held back
+      expect(storedCodes(own, a.id)).toBe(3);
+      expect(await mint(b.token)).toBe(200);
+      own.clock.advance(60_000);
+      expect(await mint(a.token)).toBe(200);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
 describe('desk input', () => {
   const member = () => server.demoMember.id;
 

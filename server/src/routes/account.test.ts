@@ -1,5 +1,5 @@
 import { signToken } from '../auth';
-import { apiClient, login, startTestServer, type TestServer } from '../testing/harness';
+import { apiClient, deskClient, login, startTestServer, type TestServer } from '../testing/harness';
 
 let server: TestServer;
 let api: ReturnType<typeof apiClient>;
@@ -49,6 +49,19 @@ describe('POST /client/auth/login', () => {
     expect(res.body).toEqual({ message: "Telefon yoki parol noto'g'ri" });
   });
 
+  it('reads the password trimmed, as the desk stores it', async () => {
+    const phone = '+998935550077';
+    const desk = deskClient(server);
+    await desk.post('/members', { fullName: 'Bobur Aliyev', phone, password: '  open sesame ' });
+    for (const password of ['open sesame', '  open sesame ', '\topen sesame']) {
+      const res = await api.post('/client/auth/login', { phone, password });
+      expect([password, res.status]).toEqual([password, 200]);
+    }
+    expect((await api.post('/client/auth/login', { phone, password: 'opensesame' })).status).toBe(
+      401,
+    );
+  });
+
   it('words its refusal in the language the app asks for', async () => {
     const res = await api.post(
       '/client/auth/login',
@@ -63,6 +76,7 @@ describe('POST /client/auth/login', () => {
     ['an empty object', {}, undefined],
     ['no password', { phone: '+998901234567' }, undefined],
     ['an empty password', { phone: '+998901234567', password: '' }, undefined],
+    ['a password of spaces', { phone: '+998901234567', password: '   ' }, undefined],
     ['a number as phone', { phone: 998901234567, password: 'demo1234' }, undefined],
     ['an object as password', { phone: '+998901234567', password: { $ne: '' } }, undefined],
     ['a list as body', ['+998901234567', 'demo1234'], undefined],
@@ -102,6 +116,8 @@ describe('member endpoints refuse a missing or bad token', () => {
   ];
 
   const b64 = (v: object) => Buffer.from(JSON.stringify(v)).toString('base64url');
+  const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const sibling = (letter: string) => ALPHABET[ALPHABET.indexOf(letter) ^ 1]!;
 
   const badTokens: [string, () => Promise<string | undefined>][] = [
     ['no token', async () => undefined],
@@ -117,6 +133,30 @@ describe('member endpoints refuse a missing or bad token', () => {
         const forged = b64({ sub: 'f'.repeat(24), iat: 0, exp: 4102444800 });
         return `${h}.${forged}.${s}`;
       },
+    ],
+    ...(
+      [
+        // the last letter carries two spare bits: a sibling decodes to the same bytes
+        [
+          'a signature with a sibling last letter',
+          (sig: string) => sig.slice(0, -1) + sibling(sig.at(-1)!),
+        ],
+        ['a signature padded with "="', (sig: string) => `${sig}=`],
+        [
+          'a signature in plain base64',
+          (sig: string) => Buffer.from(sig, 'base64url').toString('base64'),
+        ],
+      ] as const
+    ).map(([name, respell]): [string, () => Promise<string>] => [
+      name,
+      async () => {
+        const [h, p, sig] = (await login(server)).split('.') as [string, string, string];
+        return `${h}.${p}.${respell(sig)}`;
+      },
+    ]),
+    [
+      'a token with its signature cut off',
+      async () => (await login(server)).replace(/\.[^.]*$/, '.'),
     ],
     [
       'an unsigned token',
@@ -154,6 +194,39 @@ describe('member endpoints refuse a missing or bad token', () => {
   });
 });
 
+describe('POST /client/auth/logout', () => {
+  it('ends the session of the token it is sent with, and no other', async () => {
+    // two devices signing in within the same second still hold different tokens
+    const phone = await login(server);
+    const tablet = await login(server);
+    expect(tablet).not.toBe(phone);
+    const out = await api.post('/client/auth/logout', undefined, { token: phone });
+    expect(out.status).toBe(200);
+    expect((await api.get('/client/auth/me', { token: phone })).status).toBe(401);
+    expect((await api.get('/client/home', { token: phone })).status).toBe(401);
+    expect((await api.get('/client/auth/me', { token: tablet })).status).toBe(200);
+    // a second sign-out with it, or one without a token, is refused like any call
+    expect((await api.post('/client/auth/logout', undefined, { token: phone })).status).toBe(401);
+    expect((await api.post('/client/auth/logout')).status).toBe(401);
+  });
+
+  it('keeps a revoked token on record only until it would have expired anyway', async () => {
+    const revoked = () =>
+      (server.db.prepare('SELECT COUNT(*) AS n FROM revoked_tokens').get() as { n: number }).n;
+    const saved = server.clock.now();
+    try {
+      await api.post('/client/auth/logout', undefined, { token: await login(server) });
+      const before = revoked();
+      expect(before).toBeGreaterThan(0);
+      server.clock.advance(31 * 24 * 3600 * 1000);
+      await api.post('/client/auth/logout', undefined, { token: await login(server) });
+      expect(revoked()).toBe(1);
+    } finally {
+      server.clock.set(saved);
+    }
+  });
+});
+
 describe('PATCH /client/auth/me', () => {
   it('updates only the fields given and keeps them', async () => {
     const token = await login(server);
@@ -172,6 +245,33 @@ describe('PATCH /client/auth/me', () => {
     expect(lang.body.data).toMatchObject({ fullName: 'Aziza Rahimova', language: 'uz_cyrillic' });
     const me = await api.get('/client/auth/me', { token });
     expect(me.body.data).toEqual(lang.body.data);
+  });
+
+  it("refuses a birth date after the club's today, however early in the day it is written", async () => {
+    const token = await login(server);
+    const saved = server.clock.now();
+    const zone = server.club.zone;
+    // late in the club's day: tomorrow's first moment far east of here has already passed
+    server.clock.set(zone.at(saved, 22, 0));
+    try {
+      const tomorrow = zone.iso(zone.addDays(server.clock.now(), 1)).slice(0, 10);
+      const res = await api.patch(
+        '/client/auth/me',
+        { birthDate: `${tomorrow}T00:00:00+14:00` },
+        { token },
+      );
+      expect(res.status).toBe(400);
+      const today = zone.iso(server.clock.now()).slice(0, 10);
+      const born = await api.patch(
+        '/client/auth/me',
+        { birthDate: `${today}T00:00:00` },
+        { token },
+      );
+      expect(born.body.data.birthDate).toBe(today);
+    } finally {
+      server.clock.set(saved);
+      await api.patch('/client/auth/me', { birthDate: '1994-03-12T00:00:00' }, { token });
+    }
   });
 
   it('keeps the birth date as the calendar day written, whatever offset follows', async () => {
@@ -212,6 +312,21 @@ describe('unknown API paths', () => {
     const res = await fetch(`${server.url}/api${path}`, { method });
     expect(res.status).toBe(404);
     expect(res.headers.get('content-type')).toContain('application/json');
+    expect(await res.json()).toEqual({ message: expect.any(String) });
+  });
+});
+
+describe('API paths the router cannot read as written', () => {
+  it.each([
+    ['/%61pi/nope', 404],
+    ['/%61pi/client/nothing', 404],
+    ['/api/%ff', 400],
+    ['/api/client/%E0%A4%A', 400],
+  ])('%s answers a JSON %i a page on another origin can read', async (path, status) => {
+    const res = await fetch(`${server.url}${path}`, { headers: { 'accept-language': 'ru' } });
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toContain('application/json');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(await res.json()).toEqual({ message: expect.any(String) });
   });
 });

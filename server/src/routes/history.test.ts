@@ -90,6 +90,11 @@ describe('GET /client/me/balance-transactions', () => {
       { startDate: '2024-05-05T12:00:00.000', endDate: '2024-05-05T23:59:59.000500' },
       ['t4', 't3'],
     ],
+    [
+      'the day given as dates alone',
+      { startDate: '2024-05-05', endDate: '2024-05-05' },
+      ['t4', 't3', 't2'],
+    ],
     ['only a start', { startDate: '2024-05-05T12:00:00.000' }, ['t5', 't4', 't3']],
     ['only an end', { endDate: '2024-05-05T00:00:00.000' }, ['t2', 't1']],
     ['only topups', { type: 'topup' }, ['t5', 't1']],

@@ -1,41 +1,51 @@
 // The signed-in member's endpoints, under /api/client/.
-import type { FastifyInstance, FastifyRequest, onRequestHookHandler } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, onRequestHookHandler } from 'fastify';
 
-import { decoyHash, signToken, verifyPassword, verifyToken } from '../auth';
+import { decoyHash, verifyPassword, type TokenClaims } from '../auth';
 import { DIRECTIONS, LANGUAGES, PACKAGE_TYPES, TRANSACTION_TYPES, type Club } from '../club';
 import { parseQueryDate } from '../dates';
 import { HttpError, Input, langOf, msg, normalisePhone, tooMany } from '../http';
+import type { Limit, SignInGuard, WindowCounters } from '../limits';
+import type { Sessions } from '../sessions';
 
 declare module 'fastify' {
   interface FastifyRequest {
     memberId: string;
+    /** The verified token the request came with. */
+    session: TokenClaims;
   }
 }
 
 export interface MemberContext {
   club: Club;
-  secret: Buffer;
-  tokenTtlSeconds: number;
+  sessions: Sessions;
+  /** Closes the live connections opened with one token. */
+  closeLiveSession: (memberId: string, tokenId: string) => void;
   /** Sign-in attempts per address. */
   signInLimit: onRequestHookHandler;
-  /** Counts one sign-in attempt for the request's phone; says whether it is over the limit. */
-  signInPerPhone: (
-    request: FastifyRequest,
-  ) => Promise<
-    { isAllowed: true } | { isAllowed: false; isExceeded: boolean; ttlInSeconds: number }
-  >;
+  /** Failed sign-ins per phone. */
+  signIns: SignInGuard;
+  /** Payment codes minted per member, and how many may be. */
+  qrTokenMints: WindowCounters;
+  qrTokenLimit: Limit;
 }
 
-/** The member behind a request's bearer token; refuses with 401 otherwise. */
-export function authenticate(ctx: MemberContext, request: FastifyRequest): string {
+/** The session of a request's bearer token; refuses with 401 otherwise. */
+export function authenticate(ctx: MemberContext, request: FastifyRequest): TokenClaims {
   const header = request.headers.authorization;
   const token =
     typeof header === 'string' && /^Bearer /i.test(header) ? header.slice(7).trim() : '';
-  const memberId = verifyToken(ctx.secret, token, ctx.club.now());
-  if (!memberId || !ctx.club.member(memberId)) {
+  const session = ctx.sessions.verify(token);
+  if (!session) {
     throw new HttpError(401, msg(langOf(request.headers['accept-language']), 'unauthorized'));
   }
-  return memberId;
+  return session;
+}
+
+/** The refusal of a request over a limit, saying when to try again. */
+function tooManyFor(request: FastifyRequest, reply: FastifyReply, retryAfterSeconds: number) {
+  reply.header('retry-after', retryAfterSeconds);
+  return tooMany(request);
 }
 
 export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
@@ -45,28 +55,31 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
   app.post('/api/client/auth/login', { onRequest: ctx.signInLimit }, async (request, reply) => {
     const input = Input.body(request.body, lang(request));
     const phoneText = input.text('phone', { required: true, max: 32 });
-    const password = (request.body as Record<string, unknown>).password;
-    if (password === undefined || password === null || password === '') {
-      throw new HttpError(400, msg(lang(request), 'requiredField', 'password'));
-    }
-    if (typeof password !== 'string' || password.length > 200) throw input.invalid('password');
-    const perPhone = await ctx.signInPerPhone(request);
-    if (!perPhone.isAllowed && perPhone.isExceeded) {
-      reply.header('retry-after', perPhone.ttlInSeconds);
-      throw tooMany(request);
-    }
+    // trimmed, as the app sends it and the desk stores it
+    const password = input.text('password', { required: true, max: 200 });
     const phone = normalisePhone(phoneText);
+    // a text that is no phone counts as written
+    const attempt = ctx.signIns.take(phone ?? phoneText, request.ip);
+    if ('retryAfterSeconds' in attempt) throw tooManyFor(request, reply, attempt.retryAfterSeconds);
     const member = phone ? club.memberByPhone(phone) : undefined;
     // the unknown-phone path checks a decoy hash, so both refusals take as long
     const ok = await verifyPassword(password, member?.password_hash ?? decoyHash());
     if (!member || !ok) throw new HttpError(401, msg(lang(request), 'loginRefused'));
-    const token = signToken(ctx.secret, member.id, club.now(), ctx.tokenTtlSeconds);
-    return { data: { token, user: club.userJson(member) } };
+    attempt.succeeded();
+    return { data: { token: ctx.sessions.issue(member.id), user: club.userJson(member) } };
   });
 
   app.register(async (scope) => {
     scope.addHook('preHandler', async (request) => {
-      request.memberId = authenticate(ctx, request);
+      request.session = authenticate(ctx, request);
+      request.memberId = request.session.sub;
+    });
+
+    // the app signs out without waiting for the answer
+    scope.post('/api/client/auth/logout', async (request) => {
+      ctx.sessions.revoke(request.session);
+      ctx.closeLiveSession(request.memberId, request.session.jti);
+      return { data: null };
     });
 
     scope.get('/api/client/auth/me', async (request) => ({
@@ -85,9 +98,8 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
         const parsed = parseQueryDate(birthText, club.zone);
         if (!parsed) throw input.invalid('birthDate');
         birthDate = birthText.slice(0, 10);
-        if (parsed > club.now() || birthDate < '1900-01-01') {
-          throw input.invalid('birthDate');
-        }
+        const today = club.zone.iso(club.now()).slice(0, 10);
+        if (birthDate > today || birthDate < '1900-01-01') throw input.invalid('birthDate');
       }
       if (fullName === undefined && language === undefined && birthDate === undefined) {
         throw new HttpError(400, msg(lang(request), 'nothingToUpdate'));
@@ -108,9 +120,11 @@ export function memberRoutes(app: FastifyInstance, ctx: MemberContext): void {
       data: { modified: club.markAllRead(request.memberId) },
     }));
 
-    scope.get('/api/client/qr-token', async (request) => ({
-      data: club.issueQrToken(request.memberId),
-    }));
+    scope.get('/api/client/qr-token', async (request, reply) => {
+      const wait = ctx.qrTokenMints.exceeds(request.memberId, ctx.qrTokenLimit);
+      if (wait !== undefined) throw tooManyFor(request, reply, wait);
+      return { data: club.issueQrToken(request.memberId) };
+    });
 
     scope.get('/api/client/me/balance-transactions', async (request) => {
       const input = Input.query(request.query, lang(request));

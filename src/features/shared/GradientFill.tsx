@@ -2,11 +2,9 @@ import { useId } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-export interface GradientStop {
-  offset: number;
-  color: string;
-  opacity?: number;
-}
+import type { GradientStop } from './gradientStop';
+
+export type { GradientStop } from './gradientStop';
 
 /** A gradient laid over its parent, top to bottom unless `horizontal`. Draws nothing itself. */
 export function GradientFill({

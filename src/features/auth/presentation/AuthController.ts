@@ -71,6 +71,8 @@ export class AuthController extends Controller<AsyncValue<void>> {
   /** Forgets token, PIN and last-active time. A failing store reaches the caller, leaving the session set. */
   async logout(): Promise<void> {
     await this.ref.read(authTokenStorageProvider).clearAll();
+    // Once the store has let go, the server ends the session too; nobody waits for it.
+    void this.ref.read(authRepositoryProvider).logout(this.ref.read(authTokenProvider));
     this.ref.set(authTokenProvider, undefined);
     this.ref.set(currentUserProvider, undefined);
     this.state = idle;

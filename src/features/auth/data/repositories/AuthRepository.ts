@@ -39,6 +39,21 @@ export class AuthRepository {
     }
   }
 
+  /**
+   * Asks the server to end the session of `token` (none: nothing to end). Never fails: signing
+   * out does not wait for it, and a token the server did not hear about still expires.
+   */
+  async logout(token: string | undefined): Promise<void> {
+    if (token === undefined) return;
+    try {
+      // Given here, as the token cell is cleared while the request is on its way.
+      const headers = { Authorization: `Bearer ${token}` };
+      await this.dio.post<unknown>('/client/auth/logout', undefined, { headers });
+    } catch {
+      // Silent by design.
+    }
+  }
+
   async getMe(): Promise<ClientUser> {
     const response = await this.dio.get<unknown>('/client/auth/me');
     return ClientUser.fromJson(dataObjectOf(response.data));

@@ -59,6 +59,7 @@ class AccountServer {
     body: { message: 'Telefon raqam yoki parol xato' },
   };
   updateStatus = 200;
+  logoutStatus = 200;
   /** While set, profile reads and saves wait for `release()`: a slow network. */
   holdProfile = false;
   private held: (() => void)[] = [];
@@ -123,6 +124,8 @@ class AccountServer {
     } else if (req.method === 'GET' && req.url === '/api/client/auth/me') {
       if (member) send(200, { data: { ...member, fullName: `${member.fullName} (fresh)` } });
       else send(401, { message: 'Unauthorized' });
+    } else if (req.method === 'POST' && req.url === '/api/client/auth/logout') {
+      send(this.logoutStatus, { data: null });
     } else if (req.method === 'PATCH' && req.url === '/api/client/auth/me') {
       if (this.updateStatus !== 200) send(this.updateStatus, { message: 'Saqlab bo‘lmadi' });
       else if (member) send(200, { data: { ...member, ...(body as object) } });
@@ -159,6 +162,11 @@ afterEach(async () => {
 });
 
 const controller = () => container.read(authControllerProvider.notifier);
+
+/** Waits until `check` holds, looking every 10 ms. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 describe('login', () => {
   it('stores the token and last-active time, then sets the token cell before the profile cell', async () => {
@@ -252,8 +260,24 @@ describe('logout', () => {
     expect(container.read(currentUserProvider)).toBeUndefined();
     expect(container.read(authControllerProvider).status).toBe('data');
     expect(languageTagOf(container.read(localeControllerProvider))).toBe('uz');
-    // Signing out is local only.
-    expect(server.requests.map((r) => r.method)).toEqual(['POST']);
+    // The server is asked to end that session, without the sign-out waiting for it.
+    await until(() => server.requests.length === 2);
+    expect(server.requests[1]).toMatchObject({
+      method: 'POST',
+      url: '/api/client/auth/logout',
+      authorization: `Bearer ${TOKEN}`,
+    });
+  });
+
+  it('signs out all the same when the server cannot end the session', async () => {
+    await controller().login(PHONE, PASSWORD);
+    server.logoutStatus = 500;
+    await controller().logout();
+    expect([...store.entries.keys()]).toEqual([]);
+    expect(container.read(authTokenProvider)).toBeUndefined();
+    expect(container.read(currentUserProvider)).toBeUndefined();
+    expect(container.read(authControllerProvider).status).toBe('data');
+    await until(() => server.requests.length === 2);
   });
 
   it('lets a store failure reach the caller and keeps the session', async () => {
@@ -264,6 +288,9 @@ describe('logout', () => {
     await expect(controller().logout()).rejects.toThrow('keystore locked');
     expect(container.read(authTokenProvider)).toBe(TOKEN);
     expect(container.read(currentUserProvider)).toBe(user);
+    // The session stays on the server too.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests.map((r) => r.url)).toEqual(['/api/client/auth/login']);
   });
 });
 

@@ -191,3 +191,33 @@ describe('getMe and updateMe', () => {
     expect(server.requests[0]).toMatchObject({ method: 'PATCH', url: '/api/client/auth/me', body });
   });
 });
+
+describe('logout', () => {
+  it('posts to the sign-out endpoint with the token it is given, even once the cell is clear', async () => {
+    server.handler = (_req, res) => sendJson(res, 200, { data: null });
+    container.set(authTokenProvider, undefined);
+    await container.read(authRepositoryProvider).logout('jwt-of-the-session');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/api/client/auth/logout' });
+    expect(server.requests[0]!.headers.authorization).toBe('Bearer jwt-of-the-session');
+  });
+
+  it('sends nothing without a token', async () => {
+    await container.read(authRepositoryProvider).logout(undefined);
+    expect(server.requests).toEqual([]);
+  });
+
+  const answering = (status: number) => async () => {
+    server.handler = (_req, res) => sendJson(res, status, {});
+    return container;
+  };
+  it.each([
+    ['a refusal', answering(401)],
+    ['a server error', answering(500)],
+    ['an unreachable server', async () => containerFor(await refusedOrigin())],
+  ])('resolves quietly after %s', async (_case, arrange) => {
+    const c = await arrange();
+    await expect(c.read(authRepositoryProvider).logout('jwt')).resolves.toBeUndefined();
+    if (c !== container) c.dispose();
+  });
+});
