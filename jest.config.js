@@ -1,21 +1,47 @@
-// Two projects: the app runs under jest-expo (React Native), the demo server under plain node.
+// The app runs under jest-expo's platform presets, the demo server under plain node.
+//   ios:     every app suite;
+//   android: the suites whose code meets the platform: screens and controllers, the app root and
+//            its lifecycle, platform edges, shared screen parts;
+//   web:     the platform edges that have a web implementation (secure store, lifecycle,
+//            notifications). Screens are not drawn here: react-native-web renders DOM elements,
+//            which the testing library cannot query by text or role; the browser journeys cover
+//            the web screens in Chromium.
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-qrcode-svg|@gorhom/.*|color|color-.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|expo-router|standard-navigation|@material/.*))';
+
+const suite = (dirs) => [
+  `**/${dirs}/**/__tests__/**/*.test.ts`,
+  `**/${dirs}/**/__tests__/**/*.test.tsx`,
+];
+
+const everyAppSuite = ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'];
+const platformSuites = [
+  ...suite('presentation'),
+  ...suite('src/app'),
+  ...suite('src/core/{platform,notifications,auth}'),
+  ...suite('src/features/shared'),
+  ...suite('routes'),
+];
+const webEdgeSuites = ['**/src/core/{platform,notifications,auth}/**/__tests__/**/*.test.ts'];
+
+const appProject = (displayName, preset, testMatch) => ({
+  displayName,
+  preset,
+  roots: ['<rootDir>/src', '<rootDir>/routes'],
+  testMatch,
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
+  transformIgnorePatterns: [transformIgnore],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+});
 
 module.exports = {
   // A safety net for cold caches and busy machines, not a speed goal.
   testTimeout: 30_000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      roots: ['<rootDir>/src', '<rootDir>/routes'],
-      testMatch: ['**/__tests__/**/*.test.ts', '**/__tests__/**/*.test.tsx'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
-      transformIgnorePatterns: [transformIgnore],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-    },
+    appProject('ios', 'jest-expo/ios', everyAppSuite),
+    appProject('android', 'jest-expo/android', platformSuites),
+    appProject('web', 'jest-expo/web', webEdgeSuites),
     {
       displayName: 'server',
       testEnvironment: 'node',

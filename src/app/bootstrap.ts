@@ -1,4 +1,5 @@
 import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { installMarkerProvider } from '@/core/auth/installMarker';
 import {
   NotificationService,
   notificationServiceProvider,
@@ -41,6 +42,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
   });
 
   const storage = container.read(authTokenStorageProvider);
+  await forgetAnEarlierInstall(container);
   let token: string | undefined;
   try {
     token = await storage.readToken();
@@ -64,4 +66,21 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
     }
   }
   return container;
+}
+
+/**
+ * The first start after an install deletes the three stored values: iOS keeps keychain items
+ * after the app is deleted, and a member who reinstalls (say, having forgotten the PIN) must not
+ * land on the PIN screen of the old session. Android's store already goes with the app. When the
+ * store or the marker cannot be used, what is stored stays and the check runs again next start.
+ */
+async function forgetAnEarlierInstall(container: Container): Promise<void> {
+  const marker = container.read(installMarkerProvider);
+  try {
+    if (!(await marker.isFirstStart())) return;
+    await container.read(authTokenStorageProvider).clearAll();
+    await marker.markStarted();
+  } catch {
+    // Kept as it is; the next start tries again.
+  }
 }

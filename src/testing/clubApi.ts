@@ -1,6 +1,7 @@
 // The demo club's member and desk APIs as tests call them around the app: through axios, since
 // this environment's own fetch is a React Native stand-in (the server harness' clients use fetch).
 import { create, type AxiosInstance } from 'axios';
+import { Agent } from 'node:http';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { apiConfigProvider } from '@/core/network/dioProvider';
@@ -8,11 +9,16 @@ import { createContainer, type Container } from '@/core/providers';
 
 import type { TestServer } from '../../server/src/testing/harness';
 
+// The helpers' connections are not kept alive: the app's client shares node's agent, and a
+// connection idle while a test compiles the route tree may be reused just as the server drops it.
+const oneShot = new Agent({ keepAlive: false });
+
 /** The desk API with the operator key, as the operator's console calls it. */
 export function deskApi(club: TestServer): AxiosInstance {
   return create({
     baseURL: `${club.url}/desk/api`,
     headers: { 'x-operator-key': club.operatorKey },
+    httpAgent: oneShot,
   });
 }
 
@@ -24,6 +30,7 @@ export async function memberToken(
   const login = await create({
     baseURL: `${club.url}/api`,
     headers: { 'X-App-Role': 'client' },
+    httpAgent: oneShot,
   }).post('/client/auth/login', { phone, password });
   return login.data.data.token as string;
 }

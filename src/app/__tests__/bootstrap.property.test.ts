@@ -3,6 +3,8 @@
 import * as fc from 'fast-check';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { installMarkerProvider } from '@/core/auth/installMarker';
+import { createMemoryInstallMarker } from '@/core/auth/memoryInstallMarker';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import type { NotificationPlatform } from '@/core/notifications/NotificationPlatform';
 import { NotificationService } from '@/core/notifications/NotificationService';
@@ -37,6 +39,7 @@ it('ends signed in with a checked profile, or signed out with the token dropped'
       const container = await bootstrap({
         notificationService: new NotificationService(silentPlatform),
         overrides: [
+          installMarkerProvider.overrideWithValue(createMemoryInstallMarker()),
           secureStorageProvider.overrideWithValue(store),
           apiConfigProvider.overrideWithValue({
             baseUrl: `${server.origin}/api/`,

@@ -1,5 +1,10 @@
 /** @jest-environment node */
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
+import { installMarkerProvider } from '@/core/auth/installMarker';
+import {
+  createMemoryInstallMarker,
+  type MemoryInstallMarker,
+} from '@/core/auth/memoryInstallMarker';
 import { createMemorySecureStore, type MemorySecureStore } from '@/core/auth/memorySecureStore';
 import type { SecureStore } from '@/core/auth/SecureStore';
 import { apiConfigProvider } from '@/core/network/dioProvider';
@@ -52,10 +57,12 @@ async function start(
   store: SecureStore,
   origin = server.origin,
   notifications = fakeNotifications(),
+  marker: MemoryInstallMarker = createMemoryInstallMarker(),
 ) {
   container = await bootstrap({
     notificationService: notifications,
     overrides: [
+      installMarkerProvider.overrideWithValue(marker),
       secureStorageProvider.overrideWithValue(store),
       apiConfigProvider.overrideWithValue({ baseUrl: `${origin}/api/`, connectTimeoutMs: 2000 }),
     ],
@@ -170,5 +177,50 @@ describe('bootstrap', () => {
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
     expect(c.read(currentUserProvider)).toMatchObject({ id: 'u1' });
+  });
+
+  describe('the first start after an install', () => {
+    // iOS keeps keychain items after the app is deleted: a reinstall finds the old session.
+    it('deletes the three stored values before reading the token, then starts signed out', async () => {
+      const store = createMemorySecureStore(stored);
+      const marker = createMemoryInstallMarker(false);
+      const c = await start(tracing(store), server.origin, fakeNotifications(), marker);
+      expect(steps).toEqual([
+        'notifications initialize',
+        'notifications permission',
+        'delete client_jwt',
+        'delete client_pin',
+        'delete client_last_active',
+        'get client_jwt',
+      ]);
+      expect(store.entries.size).toBe(0);
+      expect(c.read(authTokenProvider)).toBeUndefined();
+      expect(marker.started).toBe(true);
+
+      // The next start of the same installation keeps what was stored since.
+      c.dispose();
+      await store.setItem('client_jwt', 'jwt-ok');
+      const again = await start(store, server.origin, fakeNotifications(), marker);
+      expect(again.read(authTokenProvider)).toBe('jwt-ok');
+    });
+
+    it('keeps what is stored when the store cannot delete it, and tries again next start', async () => {
+      const store = createMemorySecureStore(stored);
+      const marker = createMemoryInstallMarker(false);
+      const c = await start(
+        {
+          ...store,
+          deleteItem: async () => {
+            throw new Error('locked');
+          },
+        },
+        server.origin,
+        fakeNotifications(),
+        marker,
+      );
+      expect(marker.started).toBe(false);
+      expect(store.entries.get('client_jwt')).toBe('jwt-ok');
+      expect(c.read(authTokenProvider)).toBe('jwt-ok');
+    });
   });
 });

@@ -35,7 +35,6 @@ export const notificationPlatform = {
         name: BALANCE_CHANNEL.name,
         description: BALANCE_CHANNEL.description,
         importance: AndroidImportance.HIGH,
-        sound: 'default',
         enableVibrate: true,
         showBadge: true,
         enableLights: false,

@@ -1,5 +1,7 @@
 import { MaterialIcons } from '@/features/shared/icons';
+import { useContext } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import type { PassToastIcon, ToastKind } from './toast';
@@ -76,9 +78,13 @@ const config: ToastConfig = {
   pass: (p) => <PassToastCard {...(p as ToastConfigParams<PassProps>)} />,
 };
 
+/** Top toasts come in this far below the status bar, the notch or the Dynamic Island. */
+export const TOAST_TOP_GAP = 8;
+
 /** The one toast host of the app, mounted once by the root above every screen. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return <Toast config={config} topOffset={topInset + TOAST_TOP_GAP} />;
 }
 
 const styles = StyleSheet.create({

@@ -22,15 +22,25 @@ function toLifecycle(status: AppStateStatus): LifecycleState | null {
   }
 }
 
-/** React Native's AppState; on the web it follows the page's visibility. */
+/**
+ * React Native's AppState; on the web it follows the page's visibility. A return to "active" is a
+ * resume only after a real move to the background: iOS also reports "inactive" then "active" for
+ * Control Center, Notification Center, a system prompt or a peek at the app switcher, and a member
+ * who never left the app is neither locked nor refreshed.
+ */
 export const appStateLifecycle: LifecycleSource = {
   subscribe(onChange) {
     let last: LifecycleState | null = toLifecycle(AppState.currentState);
+    let away = last === 'paused';
     const sub = AppState.addEventListener('change', (status) => {
       const next = toLifecycle(status);
-      // "active" is a resume only when the app was really in the background or inactive before.
       if (next === null || next === last) return;
       last = next;
+      if (next === 'paused') away = true;
+      if (next === 'resumed') {
+        if (!away) return;
+        away = false;
+      }
       onChange(next);
     });
     return () => sub.remove();

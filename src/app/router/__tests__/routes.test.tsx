@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
 import { screen, act } from 'expo-router/testing-library';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
@@ -9,6 +10,7 @@ import { renderRoutes } from '@/testing/renderRoutes';
 
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 
+import { goTo } from '../goTo';
 import { sessionLockProvider } from '../sessionLock';
 
 // The real root layout and tab shell with stand-ins for the leaf screens: these tests are about
@@ -79,6 +81,26 @@ describe('routes and redirects', () => {
     });
     await screen.findByText('screen access-logs');
     expect(screen.queryByRole('tab', { name: 'Balans', hidden: false })).toBeNull();
+  });
+
+  it.each([
+    ['going to it from home (the subscription card)', 'replace'],
+    ['pushing it from the balance page', 'push'],
+    ['opened by a link', 'link'],
+  ] as const)('back from /balance/qr, %s, returns to the balance page', async (_name, how) => {
+    const from = { replace: '/home', push: '/balance', link: '/balance/qr' }[how];
+    start(containerFor({ token: 'T', locked: false }), from);
+    await screen.findByText(`screen ${from.slice(1).replace('balance/', '')}`);
+    if (how === 'replace') act(() => goTo('/balance/qr'));
+    if (how === 'push') act(() => router.push('/balance/qr'));
+    await screen.findByText('screen qr');
+    act(() => {
+      // Android's back button, as the system delivers it; iOS has the swipe back, a pop.
+      if (Platform.OS === 'android') DeviceEventEmitter.emit('hardwareBackPress');
+      else router.back();
+    });
+    await screen.findByText('screen balance');
+    expect(screen).toHavePathname('/balance');
   });
 
   it('a sign-in on /login leads to /pin, the PIN screen unlocks to /home', async () => {

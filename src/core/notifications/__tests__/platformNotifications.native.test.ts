@@ -72,6 +72,11 @@ describe.each(['android', 'ios'] as const)('expo-notifications on %s', (os) => {
           enableVibrate: true,
         }),
       ]);
+      // The channel plays the system's default sound when it names none: a `sound` is read as
+      // the name of a file shipped with the app.
+      expect(jest.mocked(setNotificationChannelAsync).mock.calls[0]![1]).not.toHaveProperty(
+        'sound',
+      );
     }
 
     await service.showBalanceDeducted(30000, 90000);

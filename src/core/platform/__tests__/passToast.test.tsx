@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { showToast } from '../toast';
-import { ToastHost } from '../ToastHost';
+import { TOAST_TOP_GAP, ToastHost } from '../ToastHost';
 
 const pass = (text: string, subtitle: string) =>
   showToast({
@@ -28,5 +30,24 @@ describe('the pass toast', () => {
     expect(toast.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('Obuna tugagan')).toBeTruthy();
     expect(screen.getByText('Turniket 2')).toBeTruthy();
+  });
+});
+
+describe('toasts from the top', () => {
+  it.each([
+    ['a phone with a status bar only', 24],
+    ['an iPhone with the Dynamic Island', 59],
+  ])('come in below the top inset on %s', (_name, top) => {
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top, right: 0, bottom: 34, left: 0 },
+        }}
+      >
+        <ToastHost />
+      </SafeAreaProvider>,
+    );
+    expect(screen.UNSAFE_getByType(Toast).props.topOffset).toBe(top + TOAST_TOP_GAP);
   });
 });

@@ -394,7 +394,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   dateButtonText: { fontSize: 12.5, fontWeight: '600', color: palette.gray900 },
-  chips: { flexDirection: 'row', gap: 8 },
+  // A chip that has no room on a narrow phone goes to the next line whole.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 20, borderWidth: 1 },
   chipText: { fontSize: 13, fontWeight: '600' },
   listArea: { flex: 1 },

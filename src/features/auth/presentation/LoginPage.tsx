@@ -6,15 +6,14 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { useL10n } from '@/core/localization/useL10n';
@@ -22,6 +21,7 @@ import { useScreenToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
@@ -99,6 +99,7 @@ export function LoginPage() {
   const backButton = useRef<View>(null);
   const toast = useScreenToast(backButton);
   const showError = (text: string) => toast.show({ kind: 'error', text });
+  const insets = useSafeAreaInsets();
 
   const [phone, setPhone] = useState<TextEditingValue>(emptyPhone);
   const [password, setPassword] = useState('');
@@ -156,172 +157,172 @@ export function LoginPage() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <KeyboardAvoidingView
-        style={styles.flex}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      <KeyboardAwareScrollView
+        testID="login-scroll"
+        // The card keeps clear of the status bar, the notch and the home indicator.
+        contentContainerStyle={[
+          styles.scroll,
+          { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
       >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <DismissKeyboardArea>
-            <View testID="login-card" style={styles.card}>
-              <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
-              <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
+        <DismissKeyboardArea>
+          <View testID="login-card" style={styles.card}>
+            <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
+            <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
 
-              <Pressable
-                ref={backButton}
-                onLayout={toast.onHeaderLayout}
-                accessibilityRole="button"
-                accessibilityLabel={l10n.back}
-                onPress={goGuest}
-                hitSlop={8}
-                style={styles.back}
+            <Pressable
+              ref={backButton}
+              onLayout={toast.onHeaderLayout}
+              accessibilityRole="button"
+              accessibilityLabel={l10n.back}
+              onPress={goGuest}
+              hitSlop={8}
+              style={styles.back}
+            >
+              <MaterialIcons name="chevron-left" size={24} color={colors.white} />
+            </Pressable>
+
+            <View style={styles.logoBlock}>
+              <View
+                testID="login-logo"
+                style={[
+                  styles.logo,
+                  { width: logoSize, height: logoSize, borderRadius: compact ? 22 : 32 },
+                ]}
               >
-                <MaterialIcons name="chevron-left" size={24} color={colors.white} />
-              </Pressable>
-
-              <View style={styles.logoBlock}>
-                <View
-                  testID="login-logo"
-                  style={[
-                    styles.logo,
-                    { width: logoSize, height: logoSize, borderRadius: compact ? 22 : 32 },
-                  ]}
-                >
-                  {logoFailed ? (
-                    <MaterialIcons
-                      name="fitness-center"
-                      size={logoSize * 0.5}
-                      color={colors.card}
-                      accessible={false}
-                    />
-                  ) : (
-                    <Image
-                      source={logo}
-                      accessible={false}
-                      resizeMode="contain"
-                      onError={() => setLogoFailed(true)}
-                      style={{ width: logoSize * 0.66, height: logoSize * 0.66 }}
-                    />
-                  )}
-                </View>
-                <Text style={styles.caption}>CLIENT APP</Text>
-              </View>
-
-              <View style={compact ? styles.gapCompact : styles.gap} />
-
-              <Text {...heading(1)} style={styles.title}>
-                {l10n.loginTitle}
-              </Text>
-              <Text style={styles.subtitle}>{l10n.loginSubtitle}</Text>
-
-              <Text style={styles.label}>{l10n.loginPhoneLabel.toUpperCase()}</Text>
-              <View style={styles.phoneRow}>
-                <View style={[styles.field, styles.fieldIdle, styles.prefix]}>
-                  <Text style={styles.prefixText}>+998</Text>
-                </View>
-                <View style={styles.flex}>
-                  <FieldBox focused={focused === 'phone'} icon="phone">
-                    <TextInput
-                      accessibilityLabel={l10n.loginPhoneLabel}
-                      value={phone.text}
-                      onChangeText={onPhoneChange}
-                      onFocus={() => setFocused('phone')}
-                      onBlur={() => setFocused((f) => (f === 'phone' ? null : f))}
-                      editable={!busy}
-                      placeholder="90 123-45-67"
-                      placeholderTextColor={colors.placeholder}
-                      keyboardType="phone-pad"
-                      textContentType="telephoneNumber"
-                      autoComplete="tel"
-                      style={[styles.input, noFocusOutline]}
-                    />
-                  </FieldBox>
-                </View>
-              </View>
-
-              <Text style={styles.label}>{l10n.loginPasswordLabel.toUpperCase()}</Text>
-              <FieldBox focused={focused === 'password'} icon="lock-outline">
-                <TextInput
-                  accessibilityLabel={l10n.loginPasswordLabel}
-                  value={password}
-                  onChangeText={setPassword}
-                  onFocus={() => setFocused('password')}
-                  onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
-                  onSubmitEditing={() => void submit()}
-                  editable={!busy}
-                  secureTextEntry={obscured}
-                  placeholder="••••••••"
-                  placeholderTextColor={colors.placeholder}
-                  keyboardType="default"
-                  returnKeyType="done"
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  textContentType="password"
-                  autoComplete="current-password"
-                  style={[styles.input, noFocusOutline]}
-                />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
-                  onPress={() => setObscured((o) => !o)}
-                  hitSlop={8}
-                  style={styles.eye}
-                >
+                {logoFailed ? (
                   <MaterialIcons
-                    name={obscured ? 'visibility-off' : 'visibility'}
-                    size={20}
-                    color={focused === 'password' ? colors.white : colors.iconIdle}
+                    name="fitness-center"
+                    size={logoSize * 0.5}
+                    color={colors.card}
+                    accessible={false}
                   />
-                </Pressable>
-              </FieldBox>
-
-              <View style={styles.forgotRow}>
-                {/* There is no password recovery in the client: the club's administrator resets it. */}
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={l10n.loginForgotPassword}
-                  accessibilityState={{ disabled: busy }}
-                  disabled={busy}
-                  onPress={() => {}}
-                  hitSlop={6}
-                >
-                  <Text style={styles.forgot}>{l10n.loginForgotPassword}</Text>
-                </Pressable>
-              </View>
-
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={l10n.loginButton}
-                accessibilityState={{ disabled: busy, busy }}
-                disabled={busy}
-                onPress={() => void submit()}
-                style={[styles.button, busy && styles.buttonBusy]}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={colors.white} />
                 ) : (
-                  <>
-                    <Text style={styles.buttonText}>{l10n.loginButton}</Text>
-                    <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
-                  </>
+                  <Image
+                    source={logo}
+                    accessible={false}
+                    resizeMode="contain"
+                    onError={() => setLogoFailed(true)}
+                    style={{ width: logoSize * 0.66, height: logoSize * 0.66 }}
+                  />
                 )}
-              </Pressable>
+              </View>
+              <Text style={styles.caption}>CLIENT APP</Text>
+            </View>
 
-              <View style={compact ? styles.gapCompact : styles.gap} />
+            <View style={compact ? styles.gapCompact : styles.gap} />
 
-              <View style={styles.footer}>
-                <Text style={styles.footerText}>{"Akkountingiz yo'qmi? "}</Text>
-                <Pressable accessibilityRole="link" onPress={goGuest} hitSlop={6}>
-                  <Text style={styles.footerLink}>Zalga murojaat qiling</Text>
-                </Pressable>
+            <Text {...heading(1)} style={styles.title}>
+              {l10n.loginTitle}
+            </Text>
+            <Text style={styles.subtitle}>{l10n.loginSubtitle}</Text>
+
+            <Text style={styles.label}>{l10n.loginPhoneLabel.toUpperCase()}</Text>
+            <View style={styles.phoneRow}>
+              <View style={[styles.field, styles.fieldIdle, styles.prefix]}>
+                <Text style={styles.prefixText}>+998</Text>
+              </View>
+              <View style={styles.flex}>
+                <FieldBox focused={focused === 'phone'} icon="phone">
+                  <TextInput
+                    accessibilityLabel={l10n.loginPhoneLabel}
+                    value={phone.text}
+                    onChangeText={onPhoneChange}
+                    onFocus={() => setFocused('phone')}
+                    onBlur={() => setFocused((f) => (f === 'phone' ? null : f))}
+                    editable={!busy}
+                    placeholder="90 123-45-67"
+                    placeholderTextColor={colors.placeholder}
+                    keyboardType="phone-pad"
+                    textContentType="telephoneNumber"
+                    autoComplete="tel"
+                    style={[styles.input, noFocusOutline]}
+                  />
+                </FieldBox>
               </View>
             </View>
-          </DismissKeyboardArea>
-        </ScrollView>
-      </KeyboardAvoidingView>
+
+            <Text style={styles.label}>{l10n.loginPasswordLabel.toUpperCase()}</Text>
+            <FieldBox focused={focused === 'password'} icon="lock-outline">
+              <TextInput
+                accessibilityLabel={l10n.loginPasswordLabel}
+                value={password}
+                onChangeText={setPassword}
+                onFocus={() => setFocused('password')}
+                onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
+                onSubmitEditing={() => void submit()}
+                editable={!busy}
+                secureTextEntry={obscured}
+                placeholder="••••••••"
+                placeholderTextColor={colors.placeholder}
+                keyboardType="default"
+                returnKeyType="done"
+                autoCapitalize="none"
+                autoCorrect={false}
+                textContentType="password"
+                autoComplete="current-password"
+                style={[styles.input, noFocusOutline]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={obscured ? l10n.showPassword : l10n.hidePassword}
+                onPress={() => setObscured((o) => !o)}
+                hitSlop={8}
+                style={styles.eye}
+              >
+                <MaterialIcons
+                  name={obscured ? 'visibility-off' : 'visibility'}
+                  size={20}
+                  color={focused === 'password' ? colors.white : colors.iconIdle}
+                />
+              </Pressable>
+            </FieldBox>
+
+            <View style={styles.forgotRow}>
+              {/* There is no password recovery in the client: the club's administrator resets it. */}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={l10n.loginForgotPassword}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={() => {}}
+                hitSlop={6}
+              >
+                <Text style={styles.forgot}>{l10n.loginForgotPassword}</Text>
+              </Pressable>
+            </View>
+
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={l10n.loginButton}
+              accessibilityState={{ disabled: busy, busy }}
+              disabled={busy}
+              onPress={() => void submit()}
+              style={[styles.button, busy && styles.buttonBusy]}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <>
+                  <Text style={styles.buttonText}>{l10n.loginButton}</Text>
+                  <MaterialIcons name="arrow-forward" size={20} color={colors.white} />
+                </>
+              )}
+            </Pressable>
+
+            <View style={compact ? styles.gapCompact : styles.gap} />
+
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>{"Akkountingiz yo'qmi? "}</Text>
+              <Pressable accessibilityRole="link" onPress={goGuest} hitSlop={6}>
+                <Text style={styles.footerLink}>Zalga murojaat qiling</Text>
+              </Pressable>
+            </View>
+          </View>
+        </DismissKeyboardArea>
+      </KeyboardAwareScrollView>
     </View>
   );
 }
@@ -391,7 +392,7 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     borderRadius: 14,
     paddingHorizontal: 14,
   },
@@ -406,13 +407,20 @@ const styles = StyleSheet.create({
   prefixText: { color: colors.white, fontSize: 16, fontWeight: '600' },
   // minWidth 0: a browser's input is otherwise as wide as its default size, and pushes the eye
   // button out of the field on a narrow phone
-  input: { flex: 1, minWidth: 0, height: '100%', color: colors.white, fontSize: 16, padding: 0 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: colors.white,
+    fontSize: 16,
+    padding: 0,
+  },
   eye: { marginLeft: 8, padding: 4 },
   forgotRow: { marginTop: 12, alignItems: 'flex-end' },
   forgot: { color: colors.redText, fontSize: 14, fontWeight: '600' },
   button: {
     marginTop: 24,
-    height: 56,
+    minHeight: 56,
     borderRadius: 14,
     backgroundColor: colors.red,
     flexDirection: 'row',

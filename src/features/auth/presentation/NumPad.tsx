@@ -1,6 +1,5 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useL10n } from '@/core/localization/useL10n';
 import { PadButton } from './PadButton';
@@ -18,28 +17,21 @@ const grey = palette.gray500;
 /** Horizontal margin on each side of a key. */
 const keyMargin = 10;
 
-/** The key size for the height the keypad has: a quarter of it after 24 of padding, within 48..72. */
-export function padKeySize(availableHeight: number): number {
-  return Math.min(72, Math.max(48, (availableHeight - 24) / 4));
-}
-
 export interface NumPadProps {
+  /** From the screen's layout (`padKeySize` of the keypad's height). */
+  keySize: number;
   onKey: (digit: string) => void;
   onDelete: () => void;
   /** Keys do not react (the screen is not ready for input yet). */
   disabled?: boolean;
 }
 
-/** The PIN keypad; fills the height it is given and sizes its keys to it. */
-export function NumPad({ onKey, onDelete, disabled = false }: NumPadProps) {
+/** The PIN keypad: four rows spread over the height it is given, keys of the size given. */
+export function NumPad({ keySize: size, onKey, onDelete, disabled = false }: NumPadProps) {
   const l10n = useL10n();
-  const [height, setHeight] = useState(0);
-  const size = padKeySize(height);
-
-  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
 
   return (
-    <View style={styles.pad} onLayout={onLayout}>
+    <View style={styles.pad}>
       {keyRows.map((row) => (
         <View key={row.join()} style={styles.row}>
           {row.map((key) => {
@@ -74,7 +66,12 @@ export function NumPad({ onKey, onDelete, disabled = false }: NumPadProps) {
                 onPress={() => onKey(key)}
                 accessibilityLabel={l10n.digitKey(key)}
                 content={
-                  <Text style={[styles.digit, { fontSize: size * 0.34 }]} accessible={false}>
+                  // Large system text grows the digit, but never out of its key.
+                  <Text
+                    style={[styles.digit, { fontSize: size * 0.34 }]}
+                    maxFontSizeMultiplier={1.5}
+                    accessible={false}
+                  >
                     {key}
                   </Text>
                 }
@@ -88,7 +85,7 @@ export function NumPad({ onKey, onDelete, disabled = false }: NumPadProps) {
 }
 
 const styles = StyleSheet.create({
-  pad: { flex: 1, paddingVertical: 12, justifyContent: 'space-evenly' },
+  pad: { flex: 1, paddingVertical: 12, justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   digit: { color: ink, fontWeight: '600' },
 });

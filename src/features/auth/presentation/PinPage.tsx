@@ -2,7 +2,15 @@ import { MaterialCommunityIcons, MaterialIcons } from '@/features/shared/icons';
 import { StatusBar } from 'expo-status-bar';
 import { router } from 'expo-router';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
@@ -14,6 +22,7 @@ import { useContainer } from '@/core/providers';
 import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
 import { initialPinState, PinFlow, pinLength, type PinDestination, type PinState } from './PinFlow';
+import { pinLayout, pinMetrics as m } from './pinLayout';
 import { PinStep } from './PinStep';
 import { palette } from '@/app/theme';
 import { heading } from '@/features/shared/a11y';
@@ -48,8 +57,16 @@ export interface PinPageProps {
 export function PinPage({ isChangeMode }: PinPageProps) {
   const l10n = useL10n();
   const container = useContainer();
-  const { height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext) ?? noInsets;
+  // The page's own height once laid out (the window's until then).
+  const [pageHeight, setPageHeight] = useState<number | null>(null);
+  const layout = pinLayout({
+    height: pageHeight ?? window.height,
+    insets,
+    fontScale: window.fontScale,
+  });
+  const texts = useRef<ScrollView>(null);
 
   // Errors are worded in the language in effect when they happen, so the flow asks for it then.
   const l10nNow = useRef(l10n);
@@ -99,10 +116,17 @@ export function PinPage({ isChangeMode }: PinPageProps) {
   const onDelete = () => flowRef.current?.onDelete();
   const entered = state.digits.length;
 
+  const onPageLayout = (e: LayoutChangeEvent) => setPageHeight(e.nativeEvent.layout.height);
+
   return (
-    <View style={styles.page}>
+    <View testID="pin-page" style={styles.page} onLayout={onPageLayout}>
       <StatusBar style="light" />
-      <View style={[styles.header, { height: height * 0.35, paddingTop: insets.top }]}>
+      <View
+        style={[
+          styles.header,
+          { height: layout.headerHeight, paddingTop: insets.top + m.headerPadding },
+        ]}
+      >
         {isChangeMode ? (
           <Pressable
             accessibilityRole="button"
@@ -114,42 +138,65 @@ export function PinPage({ isChangeMode }: PinPageProps) {
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
           </Pressable>
         ) : null}
-        <View style={styles.shield}>
-          <MaterialCommunityIcons name="shield-lock-outline" size={32} color={colors.white} />
-        </View>
-        <Text {...heading(1)} style={styles.heading}>
+        {layout.showShield ? (
+          <View testID="pin-shield" style={styles.shield}>
+            <MaterialCommunityIcons name="shield-lock-outline" size={30} color={colors.white} />
+          </View>
+        ) : null}
+        <Text {...heading(1)} numberOfLines={1} adjustsFontSizeToFit style={styles.heading}>
           {l10n.pinHeader}
         </Text>
-        <Text style={styles.caption}>Zentora Security</Text>
+        <Text numberOfLines={1} adjustsFontSizeToFit style={styles.caption}>
+          Zentora Security
+        </Text>
       </View>
 
-      <View style={styles.body}>
+      {/* The texts take the room left to them and scroll when large system text needs more. */}
+      <ScrollView
+        ref={texts}
+        testID="pin-texts"
+        style={{ height: layout.textsHeight, flexGrow: 0 }}
+        contentContainerStyle={styles.texts}
+        onContentSizeChange={() => {
+          if (state.error !== undefined) texts.current?.scrollToEnd({ animated: false });
+        }}
+      >
         <Text style={styles.title}>{stepTitles[state.step](l10n)}</Text>
         <Text style={styles.subtitle}>{l10n.pinSubtitle}</Text>
-        {state.error !== undefined ? (
-          <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
-            {state.error}
-          </Text>
-        ) : null}
-        <View
-          accessible
-          accessibilityRole="progressbar"
-          accessibilityLabel={l10n.pinDots(entered)}
-          aria-valuemin={0}
-          aria-valuemax={pinLength}
-          aria-valuenow={entered}
-          accessibilityLiveRegion="polite"
-          style={styles.dots}
-        >
-          {Array.from({ length: pinLength }, (_, i) => (
-            <View key={i} style={[styles.dot, i < entered ? styles.dotFilled : styles.dotEmpty]} />
-          ))}
+        {/* The error's line is kept free, so an error moves nothing below it. */}
+        <View style={{ minHeight: m.errorGap + m.errorLine * window.fontScale }}>
+          {state.error !== undefined ? (
+            <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.error}>
+              {state.error}
+            </Text>
+          ) : null}
         </View>
+      </ScrollView>
+
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={l10n.pinDots(entered)}
+        aria-valuemin={0}
+        aria-valuemax={pinLength}
+        aria-valuenow={entered}
+        accessibilityLiveRegion="polite"
+        style={[styles.dots, { height: layout.dotsHeight }]}
+      >
+        {Array.from({ length: pinLength }, (_, i) => (
+          <View key={i} style={[styles.dot, i < entered ? styles.dotFilled : styles.dotEmpty]} />
+        ))}
       </View>
 
-      <View style={[styles.pad, { paddingBottom: insets.bottom }]}>
-        <NumPad onKey={onKey} onDelete={onDelete} disabled={!state.ready} />
+      <View testID="pin-pad" style={{ height: layout.padHeight }}>
+        <NumPad
+          keySize={layout.keySize}
+          onKey={onKey}
+          onDelete={onDelete}
+          disabled={!state.ready}
+        />
       </View>
+      <View style={{ height: insets.bottom }} />
     </View>
   );
 }
@@ -162,6 +209,8 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 32,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 56,
+    paddingBottom: m.headerPadding,
   },
   back: {
     position: 'absolute',
@@ -172,34 +221,52 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   shield: {
-    width: 64,
-    height: 64,
-    borderRadius: 18,
+    width: m.shield,
+    height: m.shield,
+    marginBottom: m.shieldGap,
+    borderRadius: 16,
     backgroundColor: colors.shieldBox,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { marginTop: 14, color: colors.white, fontSize: 22, fontWeight: '700' },
+  heading: { color: colors.white, fontSize: 22, lineHeight: m.headingLine, fontWeight: '700' },
   caption: {
-    marginTop: 6,
+    marginTop: m.captionGap,
     color: colors.caption,
     fontSize: 12,
+    lineHeight: m.captionLine,
     fontWeight: '600',
     letterSpacing: 2,
   },
-  body: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
-  title: { color: colors.ink, fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  subtitle: {
-    marginTop: 8,
-    color: colors.grey,
-    fontSize: 14,
-    lineHeight: 20,
+  texts: {
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingTop: m.textsTop,
+    paddingBottom: m.textsBottom,
+  },
+  title: {
+    color: colors.ink,
+    fontSize: 20,
+    lineHeight: m.titleLine,
+    fontWeight: '700',
     textAlign: 'center',
   },
-  error: { marginTop: 10, color: colors.error, fontSize: 14, textAlign: 'center' },
-  dots: { flexDirection: 'row', gap: 18, marginTop: 20 },
+  subtitle: {
+    marginTop: m.subtitleGap,
+    color: colors.grey,
+    fontSize: 14,
+    lineHeight: m.subtitleLine,
+    textAlign: 'center',
+  },
+  error: {
+    marginTop: m.errorGap,
+    color: colors.error,
+    fontSize: 14,
+    lineHeight: m.errorLine,
+    textAlign: 'center',
+  },
+  dots: { flexDirection: 'row', gap: 18, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 16, height: 16, borderRadius: 8 },
   dotFilled: { backgroundColor: colors.ink },
   dotEmpty: { borderWidth: 1.5, borderColor: colors.ring },
-  pad: { flex: 1 },
 });

@@ -1,7 +1,15 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
@@ -11,6 +19,7 @@ import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { describeFailure } from '@/features/auth/data/repositories/parseError';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
+import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
@@ -110,10 +119,7 @@ export function BalancePage() {
             <MaterialCommunityIcons name="cup" size={22} color="rgba(255, 255, 255, 0.6)" />
           </View>
           <Text style={styles.caption}>{l10n.balanceCaption}</Text>
-          <View style={styles.figureRow} accessible accessibilityRole="text">
-            <Text style={styles.figure}>{moneyFmt(user?.balance ?? 0)}</Text>
-            <Text style={styles.figureCurrency}>{l10n.balanceCurrency}</Text>
-          </View>
+          <BalanceFigure amount={user?.balance ?? 0} currency={l10n.balanceCurrency} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.balanceQrButton}
@@ -157,6 +163,43 @@ export function BalancePage() {
   );
 }
 
+const FIGURE_SIZE = 36;
+const CURRENCY_SIZE = 16;
+const FIGURE_GAP = 8;
+/** The card's margins and padding, for the width before the row is laid out. */
+const CARD_INSET = 80;
+
+/** The balance followed by its currency word; the figure's type shrinks to keep both whole. */
+function BalanceFigure({ amount, currency }: { amount: number; currency: string }) {
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const figure = moneyFmt(amount);
+  const room =
+    (width ?? window.width - CARD_INSET) -
+    FIGURE_GAP -
+    textEms(currency) * CURRENCY_SIZE * window.fontScale;
+  return (
+    <View
+      testID="balance-figure"
+      style={styles.figureRow}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      accessible
+      accessibilityRole="text"
+    >
+      <Text
+        style={[
+          styles.figure,
+          { fontSize: fitFontSize(figure, room, FIGURE_SIZE, window.fontScale) },
+        ]}
+        numberOfLines={1}
+      >
+        {figure}
+      </Text>
+      <Text style={styles.figureCurrency}>{currency}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   content: { flexGrow: 1, paddingTop: 16, gap: 16 },
@@ -188,9 +231,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: palette.white, fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
   caption: { color: palette.mutedOnDark, fontSize: 13, marginTop: 10 },
-  figureRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
-  figure: { color: palette.white, fontSize: 36, fontWeight: '800' },
-  figureCurrency: { color: palette.mutedOnDark, fontSize: 16, fontWeight: '600', marginBottom: 6 },
+  figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: FIGURE_GAP },
+  figure: { color: palette.white, fontSize: FIGURE_SIZE, fontWeight: '800' },
+  figureCurrency: {
+    color: palette.mutedOnDark,
+    fontSize: CURRENCY_SIZE,
+    fontWeight: '600',
+    marginBottom: 6,
+  },
   qrButton: {
     marginTop: 14,
     flexDirection: 'row',

@@ -41,7 +41,8 @@ export function TxCard({ tx }: { tx: BalanceTransaction }) {
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
+        {/* The title wraps rather than giving way to a long amount. */}
+        <Text style={styles.title} numberOfLines={2}>
           {txLabel(tx, l10n)}
         </Text>
         <Text style={[styles.subtitle, look.subtitle]} numberOfLines={1}>
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: { fontSize: 14, fontWeight: '700', color: palette.gray900 },
   subtitle: { fontSize: 12 },
-  amountBox: { alignItems: 'flex-end' },
+  amountBox: { alignItems: 'flex-end', flexShrink: 0 },
   amount: { fontWeight: '800' },
   currency: { fontSize: 10, fontWeight: '700', marginTop: 1 },
 });

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
@@ -16,6 +16,7 @@ import { SliderSection } from './SliderSection';
 import { TariffSection } from './TariffSection';
 import { UnifiedContactSection } from './UnifiedContactSection';
 import { palette } from '@/app/theme';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
 const scrollDurationMs = 420;
 /** Where the contact section's top ends up, as a fraction of the visible height. */
@@ -84,7 +85,7 @@ export function GuestScreen() {
       <AloqaSheetHost>
         {/* The page ends at the bar's top edge: on a short screen the see-through bar would
             otherwise lie over the slides' text. */}
-        <ScrollView
+        <KeyboardAwareScrollView
           ref={scrollRef}
           style={{ marginBottom: barHeight }}
           onScroll={onScroll}
@@ -107,7 +108,7 @@ export function GuestScreen() {
             <UnifiedContactSection ref={contactRef} />
             <View style={styles.gap} />
           </View>
-        </ScrollView>
+        </KeyboardAwareScrollView>
         <BottomLoginBar onLogin={() => router.replace('/login')} onHeight={setBarHeight} />
       </AloqaSheetHost>
     </View>

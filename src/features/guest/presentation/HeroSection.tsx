@@ -98,7 +98,7 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
 
 const styles = StyleSheet.create({
   hero: {
-    height: 320,
+    minHeight: 320,
     overflow: 'hidden',
     borderBottomLeftRadius: 28,
     borderBottomRightRadius: 28,

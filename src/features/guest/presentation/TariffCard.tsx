@@ -47,7 +47,7 @@ export function TariffCard({ pkg, highlighted }: { pkg: PublicPackage; highlight
 const styles = StyleSheet.create({
   card: {
     width: 200,
-    height: 160,
+    minHeight: 160,
     borderRadius: 20,
     padding: 16,
     overflow: 'hidden',

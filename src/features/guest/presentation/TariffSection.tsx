@@ -56,6 +56,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
   all: { fontSize: 14, fontWeight: '600', color: palette.blue600 },
-  row: { height: 168, flexGrow: 0 },
-  rowContent: { paddingHorizontal: 20, gap: 12, alignItems: 'center' },
+  // As tall as its cards, which grow with large system text.
+  row: { flexGrow: 0 },
+  rowContent: { paddingHorizontal: 20, paddingVertical: 4, gap: 12, alignItems: 'stretch' },
 });

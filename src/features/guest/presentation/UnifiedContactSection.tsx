@@ -339,7 +339,7 @@ const styles = StyleSheet.create({
   fieldMessage: { fontSize: 12, color: palette.red500, marginLeft: 4 },
   phoneRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   countryCode: {
-    height: 50,
+    minHeight: 50,
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
@@ -356,7 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    height: 52,
+    minHeight: 52,
     borderRadius: 14,
     backgroundColor: palette.blue600,
   },

@@ -12,7 +12,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type RefreshControlProps,
+  useWindowDimensions,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
@@ -29,8 +31,21 @@ import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
 import { heading } from '@/features/shared/a11y';
 
-const HEADER_HEIGHT = 72;
 const nativeDriver = Platform.OS !== 'web';
+
+const header = { padding: 12, avatar: 44, greetingLine: 18, nameLine: 24 } as const;
+
+/**
+ * The header's height below the status bar's inset at the system's text size: the avatar or the
+ * greeting over the first name, whichever is taller. Used until the header has been laid out.
+ */
+export function homeHeaderHeight(topInset: number, fontScale: number): number {
+  return (
+    topInset +
+    2 * header.padding +
+    Math.max(header.avatar, (header.greetingLine + header.nameLine) * fontScale)
+  );
+}
 
 /** The part of the name before its first space (the whole name when it has none). */
 export function firstName(fullName: string): string {
@@ -50,7 +65,10 @@ export function HomeBody({
   const notifications = useWatch(notificationsProvider);
   const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
   const sheet = useNotificationsSheet();
-  const [headerHeight, setHeaderHeight] = useState(HEADER_HEIGHT);
+  const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const headerHeight = measured ?? homeHeaderHeight(insets.top, fontScale);
 
   // The header slides away while the member scrolls down and snaps back on the first move up.
   const [shift] = useState(() => new Animated.Value(0));
@@ -71,14 +89,18 @@ export function HomeBody({
     }).start();
   };
 
-  const onHeaderLayout = (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height);
+  const onHeaderLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
 
   return (
     <View style={styles.page}>
       {/* First in the tree, so it is read and focused first; drawn above the list. */}
       <Animated.View
+        testID="home-header"
         onLayout={onHeaderLayout}
-        style={[styles.header, { transform: [{ translateY: shift }] }]}
+        style={[
+          styles.header,
+          { paddingTop: insets.top + header.padding, transform: [{ translateY: shift }] },
+        ]}
       >
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
@@ -101,6 +123,7 @@ export function HomeBody({
         </Pressable>
       </Animated.View>
       <Animated.ScrollView
+        testID="home-scroll"
         alwaysBounceVertical
         refreshControl={refreshControl}
         contentContainerStyle={[styles.content, { paddingTop: headerHeight + 8 }]}
@@ -133,6 +156,8 @@ export function HomeBody({
         )}
       </Animated.ScrollView>
 
+      {/* The status bar keeps a white ground while the header is slid away under it. */}
+      <View style={[styles.statusBarGround, { height: insets.top }]} />
       {sheet.sheet}
     </View>
   );
@@ -168,26 +193,33 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    minHeight: HEADER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingBottom: header.padding,
+    backgroundColor: palette.white,
+  },
+  statusBarGround: {
+    position: 'absolute',
+    zIndex: 2,
+    top: 0,
+    left: 0,
+    right: 0,
     backgroundColor: palette.white,
   },
   avatar: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: header.avatar,
+    height: header.avatar,
+    borderRadius: header.avatar / 2,
     backgroundColor: palette.gray200,
     alignItems: 'center',
     justifyContent: 'center',
   },
   avatarText: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
   greeting: { flex: 1 },
-  greetingText: { fontSize: 13, color: palette.gray500 },
-  name: { fontSize: 18, fontWeight: '800', color: palette.gray900 },
+  greetingText: { fontSize: 13, lineHeight: header.greetingLine, color: palette.gray500 },
+  name: { fontSize: 18, lineHeight: header.nameLine, fontWeight: '800', color: palette.gray900 },
   bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/features/shared/icons';
-import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { goTo } from '@/app/router/goTo';
 import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -124,7 +124,7 @@ export function SubscriptionCard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={l10n.myQrButton}
-          onPress={() => router.replace(routePaths.balanceQr)}
+          onPress={() => goTo(routePaths.balanceQr)}
           style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
         >
           <MaterialIcons name="qr-code-2" size={20} color={palette.blue600} />

@@ -11,7 +11,7 @@ export const REFRESH_INTERVAL_MS = 500;
 const homeLoaderProvider = provider(
   (ref) => {
     const repository = ref.watch(homeRepositoryProvider);
-    return coalescedLoad(() => repository.loadHome(), REFRESH_INTERVAL_MS);
+    return coalescedLoad((signal) => repository.loadHome(signal), REFRESH_INTERVAL_MS);
   },
   { name: 'homeLoaderProvider' },
 );

@@ -8,7 +8,7 @@ import { REFRESH_INTERVAL_MS } from './homeDataProvider';
 const notificationsLoaderProvider = provider(
   (ref) => {
     const repository = ref.watch(notificationRepositoryProvider);
-    return coalescedLoad(() => repository.getNotifications(), REFRESH_INTERVAL_MS);
+    return coalescedLoad((signal) => repository.getNotifications(signal), REFRESH_INTERVAL_MS);
   },
   { name: 'notificationsLoaderProvider' },
 );

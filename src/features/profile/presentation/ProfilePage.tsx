@@ -1,15 +1,8 @@
 import { MaterialCommunityIcons } from '@/features/shared/icons';
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
 import { createElement, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
@@ -18,6 +11,7 @@ import { uzLocale } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
@@ -50,6 +44,7 @@ const local = {
 export function ProfilePage() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
   const user = useWatch(currentUserProvider);
   const busy = useWatch(authControllerProvider).status === 'loading';
   const title = useRef<Text>(null);
@@ -58,6 +53,8 @@ export function ProfilePage() {
 
   return (
     <View style={styles.page}>
+      {/* Light icons over the dark header, only while this tab is the one shown. */}
+      {focused && <StatusBar style="light" />}
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
         <Text ref={title} onLayout={state.onTitleLayout} {...heading(1)} style={styles.headerTitle}>
           {l10n.profileTitle}
@@ -80,7 +77,7 @@ export function ProfilePage() {
         ) : null}
       </View>
 
-      <ScrollView
+      <KeyboardAwareScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
@@ -160,7 +157,7 @@ export function ProfilePage() {
         </Pressable>
 
         <Text style={styles.version}>{VERSION_LINE}</Text>
-      </ScrollView>
+      </KeyboardAwareScrollView>
 
       {/* The birth date picker speaks Uzbek (Latin) whatever the interface language. */}
       {state.datePicker !== null
@@ -318,7 +315,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: palette.white, fontSize: 22, fontWeight: '700' },
   saveButton: {
     minWidth: 88,
-    height: 36,
+    minHeight: 36,
     paddingHorizontal: 14,
     borderRadius: 18,
     alignItems: 'center',
@@ -437,7 +434,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 10,
-    height: 54,
+    minHeight: 54,
     borderRadius: 16,
     backgroundColor: local.signOutBackground,
     borderWidth: 1,

@@ -1,4 +1,9 @@
-import { coalescedLoad, coalescedLoadPerKey } from '../coalescedLoad';
+/** @jest-environment node */
+import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
+import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
+import { apiContainer } from '@/testing/clubApi';
+
+import { coalescedLoad, coalescedLoadPerKey, STALLED_AFTER_MS } from '../coalescedLoad';
 
 /** A loader whose calls the test finishes by hand, in any order. */
 function manualLoader() {
@@ -107,5 +112,82 @@ describe('coalescedLoadPerKey', () => {
     expect(asked).toEqual(['today', 'week', 'today']);
     release[2]!();
     expect(await Promise.all(burst)).toEqual(Array(10).fill('today'));
+  });
+});
+
+describe('a request that hangs while a refresh waits', () => {
+  let server: LocalServer;
+  beforeAll(async () => {
+    server = await startLocalServer();
+  });
+  afterAll(() => server.close());
+
+  it('is cancelled after a few seconds and the waiting refresh is sent; both callers get its answer', async () => {
+    // The first summary request never answers (a weak signal); the next one does.
+    const closed: number[] = [];
+    let asked = 0;
+    server.handler = (_req, res) => {
+      asked += 1;
+      const n = asked;
+      res.on('close', () => closed.push(n));
+      if (n === 1) return;
+      sendJson(res, 200, { data: { fullName: 'Ali Valiyev', qrCode: 'Q', gymCount: 7 } });
+    };
+    const container = apiContainer(server.origin, 'T');
+    try {
+      const stop = container.listen(homeDataProvider, () => {});
+      const first = container.read(homeDataProvider);
+      expect(first.status).toBe('loading');
+      await new Promise((r) => setTimeout(r, 50));
+      // A live event asks for the summary again while the first request hangs.
+      container.invalidate(homeDataProvider);
+      const fresh = await container.refresh(homeDataProvider);
+      expect(fresh.gymCount).toBe(7);
+      expect(asked).toBe(2);
+      // The hung request was given up on the connection, not left to its 15 s time-out.
+      expect(closed).toContain(1);
+      stop();
+    } finally {
+      container.dispose();
+    }
+  });
+
+  it('gives up a stalled call once per stall, then waits twice as long for the next', async () => {
+    jest.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const answers: ((v: number) => void)[] = [];
+      const get = coalescedLoad(
+        (signal) =>
+          new Promise<number>((resolve) => {
+            signals.push(signal);
+            answers.push(resolve);
+          }),
+      );
+      const first = get();
+      await flush();
+      const second = get();
+      jest.advanceTimersByTime(STALLED_AFTER_MS - 1);
+      await flush();
+      expect(signals.map((s) => s.aborted)).toEqual([false]);
+      jest.advanceTimersByTime(1);
+      await flush();
+      expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+
+      // The replacement is slow too: it is given up only after twice the time.
+      const third = get();
+      jest.advanceTimersByTime(STALLED_AFTER_MS * 2 - 1);
+      await flush();
+      expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+      answers[1]!(2);
+      expect(await first).toBe(2);
+      expect(await second).toBe(2);
+      await flush();
+      answers[2]!(3);
+      expect(await third).toBe(3);
+      expect(signals.map((s) => s.aborted)).toEqual([true, false, false]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

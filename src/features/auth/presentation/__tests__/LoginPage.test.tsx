@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 
 import { authTokenProvider, secureStorageProvider } from '@/core/auth/AuthTokenStorage';
 import { createMemorySecureStore } from '@/core/auth/memorySecureStore';
 import { socketProvider } from '@/core/network/liveEvents';
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
+import { isKeyboardAware, keyboardEvents, showKeyboard } from '@/testing/keyboard';
+import { reportSafeArea } from '@/testing/safeArea';
 import {
   authRepositoryProvider,
   type AuthRepository,
@@ -195,15 +197,39 @@ describe('LoginPage', () => {
     expect(await screen.findByText('screen guest')).toBeTruthy();
   });
 
-  test('the logo shrinks while the keyboard is open', async () => {
+  test('the card keeps clear of the status bar, the notch and the home indicator', async () => {
+    openLogin();
+    await screen.findByText(uz.loginTitle);
+    reportSafeArea({ top: 59, bottom: 34 });
+    const padding = StyleSheet.flatten(
+      screen.getByTestId('login-scroll').props.contentContainerStyle,
+    );
+    expect(padding.paddingTop).toBeGreaterThanOrEqual(59);
+    expect(padding.paddingBottom).toBeGreaterThanOrEqual(34);
+  });
+
+  test('with the keyboard open the logo shrinks and the fields stay above the keyboard', async () => {
     openLogin();
     await screen.findByText(uz.loginTitle);
     const width = () =>
       screen.getByTestId('login-logo').props.style.find((s: object) => 'width' in s).width;
+    expect(isKeyboardAware(passwordField())).toBe(true);
+    expect(isKeyboardAware(phoneField())).toBe(true);
+    if (Platform.OS === 'android') {
+      fireEvent(screen.getByTestId('keyboard-avoider'), 'layout', {
+        persist: () => {},
+        nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+      });
+    }
     expect(width()).toBe(128);
-    act(() => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { height: 300 } }));
+    await showKeyboard(300, 640);
     expect(width()).toBe(88);
-    act(() => DeviceEventEmitter.emit('keyboardWillHide', {}));
+    if (Platform.OS === 'android') {
+      // The scroll view is shortened by the keyboard, which the window no longer makes room for.
+      const room = StyleSheet.flatten(screen.getByTestId('keyboard-avoider').props.style);
+      expect(room.paddingBottom).toBe(300);
+    }
+    act(() => DeviceEventEmitter.emit(keyboardEvents.hidden, {}));
     expect(width()).toBe(128);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -15,7 +16,7 @@ import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
-import { padKeySize } from '../NumPad';
+import { pinLayout } from '../pinLayout';
 
 // The first render loads the whole route tree, which takes a while on a cold cache.
 jest.setTimeout(30_000);
@@ -226,13 +227,30 @@ describe('PinPage, change mode', () => {
   });
 });
 
-test.each<[number, number]>([
-  [0, 48],
-  [200, 48],
-  [240, 54],
-  [300, 69],
-  [312, 72],
-  [600, 72],
-])('keypad height %d gives keys of %d', (height, size) => {
-  expect(padKeySize(height)).toBe(size);
+describe('PinPage on a small phone with large text', () => {
+  const heightOf = (testId: string) =>
+    StyleSheet.flatten(screen.getByTestId(testId).props.style).height as number;
+
+  test('draws the layout rule, and an error moves nothing: the keypad stays whole in place', async () => {
+    open('/pin', { pin: '1234', lastActiveMinutesAgo: 10 });
+    await screen.findByText(uz.pinTitleEntry);
+    await keypadReady();
+    // The test runtime's window has a font scale of 2; the page reports a 640-high screen.
+    fireEvent(screen.getByTestId('pin-page'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    const { fontScale } = Dimensions.get('window');
+    const rule = pinLayout({ height: 640, insets: { top: 0, bottom: 0 }, fontScale });
+    const drawn = () => ({ pad: heightOf('pin-pad'), texts: heightOf('pin-texts') });
+    expect(drawn()).toEqual({ pad: rule.padHeight, texts: rule.textsHeight });
+    const key = StyleSheet.flatten(
+      screen.getByRole('button', { name: uz.digitKey('0') }).props.style,
+    );
+    expect(key.width).toBe(rule.keySize);
+
+    press('9999');
+    expect(await screen.findByText(uz.pinErrorWrong)).toBeTruthy();
+    expect(drawn()).toEqual({ pad: rule.padHeight, texts: rule.textsHeight });
+    expect(screen.getAllByRole('button', { name: /./ })).toHaveLength(11);
+  });
 });

@@ -3,11 +3,12 @@ import { render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '@/app/theme';
 import { ProviderScope } from '@/core/providers';
+import { textEms } from '@/features/shared/fitText';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 
@@ -189,6 +190,26 @@ describe('the balance figure', () => {
       expect(screen.getByText('+ 50,000')).toBeTruthy();
     },
   );
+});
+
+describe('a long balance on a narrow phone', () => {
+  it.each<[string, number]>([
+    ['uz_latin', 320],
+    ['ru', 360],
+  ])('in %s at %d wide keeps the figure and its currency on one line', async (language, width) => {
+    await openBalance(await startBalanceKit(member({ balance: 999_999_999_999, language })));
+    const { fontScale } = Dimensions.get('window');
+    // the row as laid out on that phone: the window less the card's margins and padding
+    fireEvent(screen.getByTestId('balance-figure'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: width - 80, height: 44 } },
+    });
+    const figure = screen.getByText('999,999,999,999');
+    const size = StyleSheet.flatten(figure.props.style).fontSize as number;
+    expect(size).toBeLessThan(36);
+    const currency = language === 'ru' ? 'сум' : "so'm";
+    const drawn = (textEms('999,999,999,999') * size + textEms(currency) * 16) * fontScale + 8;
+    expect(drawn).toBeLessThanOrEqual(width - 80);
+  });
 });
 
 describe('live balance events', () => {

@@ -17,6 +17,7 @@ import { ProviderScope } from '@/core/providers';
 
 import { GuestScreen } from '../GuestScreen';
 import { type GuestKit, settleGuestData, startGuestKit, stopGuestKit } from './guestTestKit';
+import { isKeyboardAware } from '@/testing/keyboard';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
 const defaultDescription =
@@ -190,7 +191,9 @@ describe('GuestScreen without the club', () => {
     expect(screen.queryByText('Bizning sharoitlar')).toBeNull();
     expect(screen.queryByText('Tarif rejalarimiz')).toBeNull();
     expect(screen.queryByText('ZAL HAQIDA')).toBeNull();
-    expect(screen.getByPlaceholderText('Ismingiz')).toBeTruthy();
+    // The callback form's fields stay above the on-screen keyboard.
+    expect(isKeyboardAware(screen.getByPlaceholderText('Ismingiz'))).toBe(true);
+    expect(isKeyboardAware(screen.getByPlaceholderText('90 123-45-67'))).toBe(true);
 
     fireEvent.press(screen.getByRole('button', { name: 'Tizimga kirish' }));
     expect(await screen.findByText('login screen')).toBeTruthy();

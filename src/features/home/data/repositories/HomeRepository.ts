@@ -12,8 +12,9 @@ import { HomeData } from '../../domain/models/HomeData';
 export class HomeRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
-  async loadHome(): Promise<HomeData> {
-    const response = await this.dio.get<unknown>('/client/home');
+  /** `signal` cancels the request (a refresh that supersedes it). */
+  async loadHome(signal?: AbortSignal): Promise<HomeData> {
+    const response = await this.dio.get<unknown>('/client/home', { signal });
     return HomeData.fromJson(dataObjectOf(response.data));
   }
 

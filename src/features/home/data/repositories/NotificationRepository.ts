@@ -11,9 +11,10 @@ export class NotificationRepository {
   constructor(private readonly dio: AxiosInstance) {}
 
   /** Always the first page of 30: the sheet shows the newest only. */
-  async getNotifications(): Promise<NotificationsData> {
+  async getNotifications(signal?: AbortSignal): Promise<NotificationsData> {
     const response = await this.dio.get<unknown>('/client/notifications', {
       params: { page: 1, limit: 30 },
+      signal,
     });
     return NotificationsData.fromJson(bodyObjectOf(response.data));
   }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createContainer, ProviderScope } from '@/core/providers';
 import {
@@ -9,7 +10,7 @@ import {
 import { HomeData } from '@/features/home/domain/models/HomeData';
 import { NotificationsData } from '@/features/home/domain/models/NotificationsData';
 
-import { HomeBody } from '../HomeBody';
+import { HomeBody, homeHeaderHeight } from '../HomeBody';
 
 const summary = (json: Record<string, unknown>) =>
   HomeData.fromJson({ fullName: 'Aziza Karimova', qrCode: 'Q', ...json });
@@ -20,11 +21,24 @@ function notificationsAnswering(load: () => Promise<NotificationsData>) {
   return createContainer({ overrides: [notificationRepositoryProvider.overrideWithValue(repo)] });
 }
 
-async function draw(data: HomeData, load: () => Promise<NotificationsData>) {
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+async function draw(
+  data: HomeData,
+  load: () => Promise<NotificationsData>,
+  phone = { width: 390, height: 844, insets: noInsets },
+) {
   render(
-    <ProviderScope container={notificationsAnswering(load)}>
-      <HomeBody data={data} refreshControl={<RefreshControl refreshing={false} />} />
-    </ProviderScope>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: phone.width, height: phone.height },
+        insets: phone.insets,
+      }}
+    >
+      <ProviderScope container={notificationsAnswering(load)}>
+        <HomeBody data={data} refreshControl={<RefreshControl refreshing={false} />} />
+      </ProviderScope>
+    </SafeAreaProvider>,
   );
   await act(async () => {});
 }
@@ -49,6 +63,45 @@ describe('home header', () => {
     expect(screen.queryByTestId('unread-dot') !== null).toBe(dot);
     const label = dot ? "Xabarnomalar, o'qilmaganlari bor" : 'Xabarnomalar';
     expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+});
+
+describe('the header below the status bar and the notch', () => {
+  const phones = [
+    {
+      name: '360×640 Android',
+      width: 360,
+      height: 640,
+      insets: { ...noInsets, top: 24, bottom: 48 },
+    },
+    {
+      name: '390×844 iPhone',
+      width: 390,
+      height: 844,
+      insets: { ...noInsets, top: 47, bottom: 34 },
+    },
+  ];
+  const window = Dimensions.get('window');
+  afterEach(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+
+  describe.each(phones)('on a $name phone', (phone) => {
+    it.each([1, 1.3, 2])('at font scale %s', async (fontScale) => {
+      Dimensions.set({
+        window: { ...window, width: phone.width, height: phone.height, fontScale },
+        screen: Dimensions.get('screen'),
+      });
+      await draw(summary({}), async () => new NotificationsData([], 0), phone);
+      const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
+      const height = homeHeaderHeight(phone.insets.top, fontScale);
+      // The header's content starts below the inset and holds the avatar or the two text lines.
+      expect(style('home-header').paddingTop).toBeGreaterThanOrEqual(phone.insets.top);
+      expect(height - phone.insets.top).toBeGreaterThanOrEqual(Math.max(44, (18 + 24) * fontScale));
+      // The first card starts below the header.
+      expect(
+        StyleSheet.flatten(screen.getByTestId('home-scroll').props.contentContainerStyle)
+          .paddingTop,
+      ).toBeGreaterThanOrEqual(height);
+    });
   });
 });
 

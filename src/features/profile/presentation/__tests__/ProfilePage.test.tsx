@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { router } from 'expo-router';
+import { StatusBar } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { sessionLockProvider } from '@/app/router/sessionLock';
@@ -22,6 +23,7 @@ import { authControllerProvider } from '@/features/auth/presentation/AuthControl
 import { currentUserProvider } from '@/features/auth/presentation/currentUserProvider';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
 import { AppLocalizationsUz } from '@/l10n/AppLocalizationsUz';
+import { isKeyboardAware } from '@/testing/keyboard';
 import { renderRoutes } from '@/testing/renderRoutes';
 import { settle, waitUntil } from '@/core/network/__tests__/liveTestKit';
 
@@ -159,6 +161,17 @@ describe('ProfilePage', () => {
     expect(saveButton()).toBeNull();
   });
 
+  test('sets light status-bar icons over its dark header while shown, not once left', async () => {
+    openProfile();
+    await shown();
+    // the last status bar mounted sets the icons
+    const styles = () => screen.UNSAFE_queryAllByType(StatusBar).map((b) => b.props.barStyle);
+    expect(styles().at(-1)).toBe('light-content');
+    await act(async () => router.replace('/home'));
+    await screen.findByText('screen home');
+    expect(styles()).not.toContain('light-content');
+  });
+
   test('shows the member as stored, and the edits follow the typing at once', async () => {
     openProfile();
     await shown();
@@ -169,6 +182,8 @@ describe('ProfilePage', () => {
     expect(nameField()).toHaveDisplayValue('Aziza Karimova');
     expect(screen.getByText('A')).toBeTruthy();
     expect(saveButton()).toBeNull();
+    // The name field stays above the on-screen keyboard.
+    expect(isKeyboardAware(nameField())).toBe(true);
 
     fireEvent.changeText(nameField(), 'zarina');
     expect(screen.getByText('Z')).toBeTruthy();
