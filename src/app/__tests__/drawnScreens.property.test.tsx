@@ -52,6 +52,12 @@ import { PackageList } from '@/features/subscriptions/presentation/PackageCard';
 import { anyText, fuzzRuns, listOf } from '@/testing/anyJson';
 import { badDrawnTexts } from '@/testing/drawnTexts';
 
+// Screens are drawn here without a navigator; a screen that asks whether it is focused is shown.
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useIsFocused: () => true,
+}));
+
 const windowMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
