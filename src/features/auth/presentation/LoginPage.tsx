@@ -1,11 +1,9 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
-  Keyboard,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -15,39 +13,25 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
-import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { fontSize, fontWeight, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useScreenToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
-import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
+import { useKeyboardOpen } from '@/features/shared/useKeyboardOpen';
+import { useMountedRef } from '@/features/shared/useMountedRef';
 
 import { authControllerProvider } from './AuthController';
 import { cleanMessage } from './cleanMessage';
+import { DismissKeyboardArea } from './DismissKeyboardArea';
+import { FieldBox, fieldBoxStyles } from './FieldBox';
+import { loginColors as colors } from './loginColors';
 import { PhoneMaskFormatter, type TextEditingValue } from './PhoneMaskFormatter';
 
 const logo = require('../../../../assets/logo_red.png');
-
-const colors = {
-  page: palette.gray950,
-  card: palette.navy950,
-  cardBorder: palette.gray800,
-  red: palette.red600,
-  redText: palette.dangerOnDark,
-  redBusy: alpha(palette.red600, 0.5),
-  white: palette.white,
-  grey: palette.mutedOnDark,
-  placeholder: palette.slate500,
-  iconIdle: palette.slate400,
-  fieldIdle: alpha(palette.slate700, 0x80 / 255),
-  fieldIdleBorder: alpha(palette.slate650, 0x80 / 255),
-  fieldFocused: alpha(palette.slate800, 0xcc / 255),
-  decorRed: alpha(palette.red600, 0.12),
-  decorBlue: alpha(palette.accent, 0.1),
-} as const;
 
 type FieldName = 'phone' | 'password';
 
@@ -55,41 +39,6 @@ const emptyPhone: TextEditingValue = { text: '', selection: { start: 0, end: 0 }
 
 function countDigits(text: string): number {
   return text.replace(/[^0-9]/g, '').length;
-}
-
-/**
- * Taps that no control takes close the keyboard. On the web the browser already blurs a field on an
- * outside click, and a wrapper there would also catch clicks on the fields and blur them at once.
- */
-function DismissKeyboardArea({ children }: { children: ReactNode }) {
-  if (Platform.OS === 'web') return <View style={styles.centre}>{children}</View>;
-  return (
-    <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.centre}>
-      {children}
-    </Pressable>
-  );
-}
-
-function FieldBox({
-  focused,
-  icon,
-  children,
-}: {
-  focused: boolean;
-  icon: keyof typeof MaterialIcons.glyphMap;
-  children: ReactNode;
-}) {
-  return (
-    <View style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}>
-      <MaterialIcons
-        name={icon}
-        size={20}
-        color={focused ? colors.white : colors.iconIdle}
-        style={styles.fieldIcon}
-      />
-      {children}
-    </View>
-  );
 }
 
 export function LoginPage() {
@@ -222,7 +171,7 @@ export function LoginPage() {
 
             <Text style={styles.label}>{l10n.loginPhoneLabel.toUpperCase()}</Text>
             <View style={styles.phoneRow}>
-              <View style={[styles.field, styles.fieldIdle, styles.prefix]}>
+              <View style={[fieldBoxStyles.field, fieldBoxStyles.fieldIdle, styles.prefix]}>
                 <Text style={styles.prefixText}>+998</Text>
               </View>
               <View style={styles.flex}>
@@ -332,7 +281,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   page: { flex: 1, backgroundColor: colors.page },
   scroll: { flexGrow: 1, padding: space[5] },
-  centre: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   card: {
     width: '100%',
     maxWidth: 400,
@@ -390,20 +338,6 @@ const styles = StyleSheet.create({
     letterSpacing: 1.2,
   },
   phoneRow: { flexDirection: 'row', gap: space[2.5] },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    borderRadius: radius[3.5],
-    paddingHorizontal: space[3.5],
-  },
-  fieldIdle: {
-    backgroundColor: colors.fieldIdle,
-    borderColor: colors.fieldIdleBorder,
-    borderWidth: 1,
-  },
-  fieldFocused: { backgroundColor: colors.fieldFocused, borderColor: colors.red, borderWidth: 1.5 },
-  fieldIcon: { marginRight: space[2.5] },
   prefix: { justifyContent: 'center' },
   prefixText: { color: colors.white, fontSize: fontSize.xl, fontWeight: fontWeight.semibold },
   // minWidth 0: a browser's input is otherwise as wide as its default size, and pushes the eye

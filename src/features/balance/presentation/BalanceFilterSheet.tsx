@@ -19,8 +19,8 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
+import { blend, useSelectionProgress } from '@/features/shared/selectionProgress';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
-import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
 import {
   pickerRangeFor,
@@ -222,7 +222,7 @@ function Segment({
   selected: boolean;
   onPress: () => void;
 }) {
-  const look = useLookProgress(selected);
+  const look = useSelectionProgress(selected);
   const backgroundColor = blend(look, palette.surfaceMuted, palette.surface);
   const borderColor = blend(look, alpha(palette.accent, 0), palette.accent);
   const color = blend(look, palette.inkMuted, palette.accent);

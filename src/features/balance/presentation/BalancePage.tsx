@@ -21,8 +21,8 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
 import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
-import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useMountedRef } from '@/features/shared/useMountedRef';
 
 import { moneyFmt } from './ledgerFormat';
 import { TransactionList } from './TransactionList';

@@ -5,8 +5,8 @@ import { fontSize, palette, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
-import { usePullToRefresh } from '@/features/shared/hooks';
 import { TextButton } from '@/features/shared/TextButton';
+import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { HomeBody } from './HomeBody';
 import { homeDataProvider } from './homeDataProvider';

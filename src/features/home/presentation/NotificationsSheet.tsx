@@ -5,9 +5,9 @@ import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
-import { usePullToRefresh } from '@/features/shared/hooks';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
+import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { notificationsProvider } from './notificationsProvider';
 import { NotifItem } from './NotifItem';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { createElement, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
@@ -14,10 +14,10 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import { heading } from '@/features/shared/a11y';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
-import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
+import { EditField, InfoField } from './ProfileFields';
 import { useProfilePageState } from './ProfilePageState';
 import {
   avatarLetter,
@@ -28,14 +28,13 @@ import {
   nameLine,
   VERSION_LINE,
 } from './profileTexts';
+import { SectionLabel } from './SectionLabel';
+import { SettingsCard } from './SettingsCard';
 
 const LanguageSheet = lazyComponent(() => import('./LanguageSheet'));
 
-type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
-
 // Colours only this screen uses.
 const local = {
-  editBorder: alpha(palette.accent, 0.4),
   signOutBackground: palette.red25,
   saveLabel: palette.blue300,
 };
@@ -167,134 +166,6 @@ export function ProfilePage() {
   );
 }
 
-function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.sectionLabel}>{text.toUpperCase()}</Text>;
-}
-
-function InfoField({
-  icon,
-  text,
-  locked,
-  trailingIcon,
-  accessibilityLabel,
-  onPress,
-}: {
-  icon: IconName;
-  text: string;
-  locked: boolean;
-  trailingIcon: IconName;
-  accessibilityLabel?: string;
-  onPress?: () => void;
-}) {
-  const color = locked ? palette.inkMuted : palette.ink;
-  const body = (
-    <>
-      <MaterialCommunityIcons
-        name={icon}
-        size={20}
-        color={locked ? palette.inkMuted : palette.accent}
-      />
-      <Text style={[styles.fieldText, { color }]} numberOfLines={1}>
-        {text}
-      </Text>
-      <MaterialCommunityIcons
-        name={trailingIcon}
-        size={16}
-        color={palette.inkMuted}
-        style={styles.trailingIcon}
-      />
-    </>
-  );
-  const boxStyle = [styles.field, locked ? styles.fieldLocked : styles.fieldOpen];
-  if (onPress === undefined) return <View style={boxStyle}>{body}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? text}
-      onPress={onPress}
-      style={({ pressed }) => [boxStyle, pressed ? styles.pressed : null]}
-    >
-      {body}
-    </Pressable>
-  );
-}
-
-function EditField({
-  icon,
-  value,
-  hint,
-  onChangeText,
-  onNotify,
-}: {
-  icon: IconName;
-  value: string;
-  hint: string;
-  onChangeText: (text: string) => void;
-  /** Any notification of the field: focus, cursor or selection moves. */
-  onNotify: () => void;
-}) {
-  return (
-    <View style={[styles.field, styles.fieldOpen, styles.editField]}>
-      <MaterialCommunityIcons name={icon} size={20} color={palette.accent} />
-      <TextInput
-        accessibilityLabel={hint}
-        value={value}
-        placeholder={hint}
-        placeholderTextColor={palette.inkFaint}
-        onChangeText={onChangeText}
-        onFocus={onNotify}
-        onSelectionChange={onNotify}
-        style={[styles.input, noFocusOutline]}
-        numberOfLines={1}
-        autoCapitalize="words"
-        autoCorrect={false}
-        returnKeyType="done"
-      />
-      <MaterialCommunityIcons name="pencil-outline" size={18} color={palette.accent} />
-    </View>
-  );
-}
-
-interface SettingsItem {
-  icon: IconName;
-  iconBackground: string;
-  iconColor: string;
-  title: string;
-  value?: string;
-  onPress: () => void;
-}
-
-function SettingsCard({ items }: { items: readonly SettingsItem[] }) {
-  return (
-    <View style={styles.card}>
-      {items.map((item, i) => (
-        <View key={item.title}>
-          {i > 0 ? <View style={styles.divider} /> : null}
-          {/* Named by what it shows, title first, so a spoken command of the title finds it. */}
-          <Pressable
-            accessibilityRole="button"
-            onPress={item.onPress}
-            style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
-          >
-            <View style={[styles.badge, { backgroundColor: item.iconBackground }]}>
-              <MaterialCommunityIcons name={item.icon} size={20} color={item.iconColor} />
-            </View>
-            <Text style={styles.rowTitle} numberOfLines={1}>
-              {item.title}
-            </Text>
-            {item.value !== undefined ? (
-              <Text style={styles.rowValue} numberOfLines={1}>
-                {item.value}
-              </Text>
-            ) : null}
-            <MaterialCommunityIcons name="chevron-right" size={22} color={palette.inkFaint} />
-          </Pressable>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 const AVATAR = 96;
 const OVERLAP = AVATAR / 2;
 
@@ -362,71 +233,7 @@ const styles = StyleSheet.create({
     color: palette.ink,
   },
   id: { marginTop: space[1], textAlign: 'center', fontSize: fontSize.md, color: palette.inkMuted },
-  sectionLabel: {
-    marginTop: space[7],
-    marginBottom: space[2.5],
-    marginLeft: space[1],
-    fontSize: fontSize.xs,
-    fontWeight: fontWeight.semibold,
-    letterSpacing: 0.8,
-    color: palette.inkMuted,
-  },
   fields: { gap: space[3] },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    minHeight: 54,
-    paddingHorizontal: space[4],
-    borderRadius: radius[4],
-  },
-  fieldLocked: { backgroundColor: palette.surfaceMuted },
-  fieldOpen: {
-    backgroundColor: palette.surface,
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  editField: { borderWidth: 1.5, borderColor: local.editBorder },
-  fieldText: { flex: 1, fontSize: fontSize.xl },
-  trailingIcon: { opacity: 0.5 },
-  input: {
-    flex: 1,
-    fontSize: fontSize.xl,
-    color: palette.ink,
-    paddingVertical: space[3.5],
-    borderWidth: 0,
-  },
-  card: {
-    backgroundColor: palette.surface,
-    borderRadius: radius[4.5],
-    overflow: 'hidden',
-    shadowColor: palette.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 1,
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space[3],
-    paddingHorizontal: space[4],
-    paddingVertical: space[3.5],
-  },
-  rowPressed: { backgroundColor: palette.pageBackground },
-  badge: {
-    width: 40,
-    height: 40,
-    borderRadius: radius[5],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowTitle: { flex: 1, fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: palette.ink },
-  rowValue: { fontSize: fontSize.md, color: palette.inkMuted, maxWidth: '40%' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline, marginLeft: 68 },
   signOut: {
     marginTop: space[7],
     flexDirection: 'row',

@@ -12,7 +12,7 @@ import { useScreenToast, type ToastKind } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import type { DayPickerProps } from '@/features/shared/datePicker/dayPicker';
-import { useMountedRef } from '@/features/shared/hooks';
+import { useMountedRef } from '@/features/shared/useMountedRef';
 
 import {
   birthDateOf,

@@ -19,8 +19,8 @@ import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { GradientFill } from '@/features/shared/GradientFill';
-import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';

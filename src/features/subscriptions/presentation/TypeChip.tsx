@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
-import { blend, useLookProgress } from '@/features/shared/useLookProgress';
+import { blend, useSelectionProgress } from '@/features/shared/selectionProgress';
 
 /** A package type to narrow the catalogue to; undefined is every type. */
 export interface TypeChipItem {
@@ -35,7 +35,7 @@ export function TypeChip({
   checkMark?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
-  const look = useLookProgress(selected);
+  const look = useSelectionProgress(selected);
   return (
     <Pressable
       accessibilityRole="radio"

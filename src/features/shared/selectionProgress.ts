@@ -4,7 +4,7 @@ import { Animated, Easing } from 'react-native';
 const LOOK_CHANGE_MS = 150;
 
 /** 0 → 1 as a chip or segment becomes selected (and back), over 150 ms; colours follow it. */
-export function useLookProgress(selected: boolean): Animated.Value {
+export function useSelectionProgress(selected: boolean): Animated.Value {
   const [progress] = useState(() => new Animated.Value(selected ? 1 : 0));
   useEffect(() => {
     const animation = Animated.timing(progress, {
