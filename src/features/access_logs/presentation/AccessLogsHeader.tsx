@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
-import { heading } from '@/features/shared/a11y';
+import { ScreenHeader } from '@/features/shared/ui/ScreenHeader';
 
 import type { AccessLogsFilter } from '../domain/models/AccessLogsFilter';
 
@@ -38,20 +38,15 @@ export function AccessLogsHeader({
   ];
   return (
     <View style={styles.header}>
-      <View style={styles.headerRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          onPress={onBack}
-          style={styles.backButton}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
-        </Pressable>
-        <Text {...heading(1)} numberOfLines={2} style={styles.title}>
-          {l10n.accessLogsTitle}
-        </Text>
-        <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
-      </View>
+      <ScreenHeader
+        look="light"
+        title={l10n.accessLogsTitle}
+        backLabel={l10n.back}
+        onBack={onBack}
+        trailing={
+          <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
+        }
+      />
       <View style={styles.chips}>
         {chips.map((chip) => (
           <Chip
@@ -119,18 +114,6 @@ const styles = StyleSheet.create({
     gap: space[3],
     backgroundColor: palette.pageBackground,
   },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: space[2.5] },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: radius[3],
-    borderWidth: 1,
-    borderColor: palette.hairline,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { flex: 1, fontSize: 17, fontWeight: fontWeight.bold, color: palette.ink },
   dateButton: {
     flexDirection: 'row',
     alignItems: 'center',

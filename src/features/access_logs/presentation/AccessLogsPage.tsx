@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routePaths } from '@/app/router/routePaths';
@@ -11,18 +11,23 @@ import { useL10n } from '@/core/localization/useL10n';
 import { describeFailure } from '@/core/network/describeFailure';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 import {
   RangePicker,
   type PickedRange,
   type RangePickerRequest,
 } from '@/features/shared/datePicker/rangePicker';
+import { StateView } from '@/features/shared/ui/StateView';
 import { useMountedRef } from '@/features/shared/useMountedRef';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { AccessLogsHeader } from './AccessLogsHeader';
 import { AccessLogsList } from './AccessLogsList';
-import { AccessLogsNotice } from './AccessLogsNotice';
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
+
+const noticeIcon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
+  <MaterialCommunityIcons name={name} size={56} color={palette.inkFaint} />
+);
 
 /** The member's turnstile passes for the chosen period and direction, grouped by day. */
 export function AccessLogsPage() {
@@ -109,20 +114,24 @@ export function AccessLogsPage() {
       <View style={styles.listArea}>
         {whenAsync(logs, {
           error: (error) => (
-            <AccessLogsNotice refreshControl={refreshControl} icon="alert-circle-outline">
-              {describeFailure(error)}
-            </AccessLogsNotice>
+            <StateView
+              look="notice"
+              state="error"
+              refreshControl={refreshControl}
+              icon={noticeIcon('alert-circle-outline')}
+              message={describeFailure(error)}
+            />
           ),
-          loading: () => (
-            <View style={styles.centred}>
-              <ActivityIndicator size="large" color={palette.accent} />
-            </View>
-          ),
+          loading: () => <StateView look="notice" state="loading" />,
           data: (page) =>
             page.data.length === 0 ? (
-              <AccessLogsNotice refreshControl={refreshControl} icon="calendar-remove-outline">
-                {l10n.accessLogsEmpty}
-              </AccessLogsNotice>
+              <StateView
+                look="notice"
+                state="empty"
+                refreshControl={refreshControl}
+                icon={noticeIcon('calendar-remove-outline')}
+                message={l10n.accessLogsEmpty}
+              />
             ) : (
               <AccessLogsList logs={page.data} total={page.total} refreshControl={refreshControl} />
             ),
@@ -136,5 +145,4 @@ export function AccessLogsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
   listArea: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -21,6 +21,7 @@ import { MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
+import { IconButton } from '@/features/shared/ui/IconButton';
 import { useKeyboardOpen } from '@/features/shared/useKeyboardOpen';
 import { useMountedRef } from '@/features/shared/useMountedRef';
 
@@ -122,17 +123,17 @@ export function LoginPage() {
             <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
             <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
 
-            <Pressable
+            <IconButton
               ref={backButton}
               onLayout={toast.onHeaderLayout}
-              accessibilityRole="button"
-              accessibilityLabel={l10n.back}
+              look="outlined"
+              label={l10n.back}
               onPress={goGuest}
               hitSlop={8}
               style={styles.back}
             >
               <MaterialIcons name="chevron-left" size={24} color={colors.white} />
-            </Pressable>
+            </IconButton>
 
             <View style={styles.logoBlock}>
               <View
@@ -296,18 +297,13 @@ const styles = StyleSheet.create({
   decor: { position: 'absolute', width: 220, height: 220, borderRadius: 110 },
   decorRed: { top: -80, right: -80, backgroundColor: colors.decorRed },
   decorBlue: { bottom: -90, left: -90, backgroundColor: colors.decorBlue },
+  // the outlined look in the card's colours
   back: {
     position: 'absolute',
     top: 16,
     left: 16,
-    width: 40,
-    height: 40,
-    borderRadius: radius[3],
-    borderWidth: 1,
     borderColor: colors.cardBorder,
     backgroundColor: colors.fieldIdle,
-    alignItems: 'center',
-    justifyContent: 'center',
     zIndex: 1,
   },
   logoBlock: { alignItems: 'center' },

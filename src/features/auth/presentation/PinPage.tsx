@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
 import {
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -21,6 +20,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
+import { IconButton } from '@/features/shared/ui/IconButton';
 
 import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
@@ -129,15 +129,15 @@ export function PinPage({ isChangeMode }: PinPageProps) {
         ]}
       >
         {isChangeMode ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={l10n.back}
+          <IconButton
+            look="bare"
+            label={l10n.back}
             onPress={() => router.replace(routePaths.profile)}
             hitSlop={8}
             style={[styles.back, { top: insets.top + 12 }]}
           >
             <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+          </IconButton>
         ) : null}
         {layout.showShield ? (
           <View testID="pin-shield" style={styles.shield}>
@@ -213,14 +213,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 56,
     paddingBottom: m.headerPadding,
   },
-  back: {
-    position: 'absolute',
-    left: 12,
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  back: { position: 'absolute', left: 12 },
   shield: {
     width: m.shield,
     height: m.shield,

@@ -16,11 +16,11 @@ import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
-import { heading } from '@/features/shared/a11y';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { blend, useSelectionProgress } from '@/features/shared/selectionProgress';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
+import { SheetTitleRow } from '@/features/shared/ui/SheetTitleRow';
 
 import {
   pickerRangeFor,
@@ -121,19 +121,11 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
       >
         <View {...drag.handlers}>
           <PanelHandle />
-          <View style={styles.titleRow}>
-            <Text {...heading(2)} style={styles.title}>
-              {l10n.balanceFilterTitle}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={l10n.balanceFilterClose}
-              onPress={onClose}
-              style={styles.closeButton}
-            >
-              <MaterialCommunityIcons name="close" size={20} color={palette.inkMuted} />
-            </Pressable>
-          </View>
+          <SheetTitleRow
+            title={l10n.balanceFilterTitle}
+            closeLabel={l10n.balanceFilterClose}
+            onClose={onClose}
+          />
         </View>
 
         <ScrollView style={styles.middle} contentContainerStyle={styles.middleContent}>
@@ -285,16 +277,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius[7],
     paddingHorizontal: space[5],
     paddingTop: space[2.5],
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: fontSize._3xl, fontWeight: fontWeight.extrabold, color: palette.ink },
-  closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: radius[4.5],
-    backgroundColor: palette.surfaceMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   middle: { flexGrow: 0 },
   middleContent: { paddingTop: 18, paddingBottom: space[2], gap: space[3] },

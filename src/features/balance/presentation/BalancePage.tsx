@@ -1,14 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -22,6 +14,7 @@ import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanc
 import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { StateView } from '@/features/shared/ui/StateView';
 import { useMountedRef } from '@/features/shared/useMountedRef';
 
 import { moneyFmt } from './ledgerFormat';
@@ -73,23 +66,21 @@ export function BalancePage() {
 
   const ledgerArea = whenAsync(ledger, {
     error: (error) => (
-      <Text style={styles.error}>{`${l10n.balanceErrorPrefix}${describeFailure(error)}`}</Text>
+      <StateView
+        look="panel"
+        state="error"
+        message={`${l10n.balanceErrorPrefix}${describeFailure(error)}`}
+      />
     ),
-    loading: () => (
-      <View style={styles.centred}>
-        <ActivityIndicator
-          color={palette.accent}
-          accessibilityRole="progressbar"
-          accessibilityLabel={l10n.balanceHistoryTitle}
-        />
-      </View>
-    ),
+    loading: () => <StateView look="panel" state="loading" label={l10n.balanceHistoryTitle} />,
     data: (rows) =>
       rows.length === 0 ? (
-        <View style={styles.centred}>
-          <MaterialCommunityIcons name="receipt" size={40} color={palette.gray300} />
-          <Text style={styles.empty}>{l10n.balanceHistoryEmpty}</Text>
-        </View>
+        <StateView
+          look="panel"
+          state="empty"
+          icon={<MaterialCommunityIcons name="receipt" size={40} color={palette.gray300} />}
+          message={l10n.balanceHistoryEmpty}
+        />
       ) : (
         <TransactionList rows={rows} />
       ),
@@ -292,17 +283,6 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   filterText: { color: palette.accent, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-  centred: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space[10],
-    gap: space[2.5],
-  },
-  empty: { color: palette.inkMuted, fontSize: fontSize.md },
-  error: {
-    color: palette.danger,
-    textAlign: 'center',
-    paddingVertical: space[10],
-    fontSize: fontSize.md,
-  },
+
+
 });

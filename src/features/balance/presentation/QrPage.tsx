@@ -19,9 +19,10 @@ import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { useContainer, useWatch } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
-import { heading } from '@/features/shared/a11y';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 import { nameInitial } from '@/features/shared/memberName';
+import { ScreenHeader } from '@/features/shared/ui/ScreenHeader';
+import { StateView } from '@/features/shared/ui/StateView';
 
 import { Corner } from './Corner';
 import { CountdownBar } from './CountdownBar';
@@ -40,7 +41,6 @@ const RETRY = 'Qayta urinish';
 // Colours of this screen only.
 const colors = {
   glow: alpha(palette.blue500, 0.2),
-  backButton: alpha(palette.white, 0.1),
   chip: alpha(palette.white, 0.08),
   chipText: alpha(palette.white, 0.8),
 };
@@ -107,25 +107,9 @@ export function QrPage() {
         style={[styles.glow, { top: height * 0.35 - GLOW_SIZE / 2 }]}
         aria-hidden
       />
-      <View style={styles.topRow}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.back}
-          onPress={close}
-          hitSlop={8}
-          style={styles.backButton}
-        >
-          <MaterialCommunityIcons name="arrow-left" size={22} color={palette.onDark} />
-        </Pressable>
-        <Text {...heading(1)} style={styles.title} numberOfLines={1}>
-          {l10n.qrTitle}
-        </Text>
-        <View style={styles.topRowSpacer} />
-      </View>
+      <ScreenHeader look="dark" title={l10n.qrTitle} backLabel={l10n.back} onBack={close} />
       {user === undefined ? (
-        <View style={styles.waiting}>
-          <ActivityIndicator color={palette.onDark} size="large" />
-        </View>
+        <StateView look="dark" state="loading" />
       ) : (
         <ScrollView contentContainerStyle={[styles.content, short && styles.contentShort]}>
           <View testID="qr-card" style={[styles.card, short && styles.cardShort]}>
@@ -214,29 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.glow,
     filter: 'blur(60px)',
   },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: space[4],
-    paddingVertical: space[3],
-  },
-  backButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.backButton,
-  },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontSize: fontSize._2xl,
-    fontWeight: fontWeight.bold,
-    color: palette.onDark,
-  },
-  topRowSpacer: { width: 44 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+
   content: {
     flexGrow: 1,
     alignItems: 'center',

@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Dimensions,
   type NativeScrollEvent,
@@ -14,6 +13,7 @@ import {
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
+import { StateView } from '@/features/shared/ui/StateView';
 
 import { publicSlidersProvider } from './publicDataProviders';
 import { SliderCard } from './SliderCard';
@@ -110,17 +110,13 @@ export function SliderSection() {
   const slides = useWatch(publicSlidersProvider);
   return whenAsync(slides, {
     error: () => null,
-    loading: () => (
-      <View style={styles.loading}>
-        <ActivityIndicator />
-      </View>
-    ),
+    loading: () => <StateView look="section" state="loading" style={styles.loading} />,
     data: (list) => (list.length === 0 ? null : <SliderStrip slides={list} />),
   });
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  loading: { height: 200 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

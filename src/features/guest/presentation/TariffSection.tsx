@@ -1,8 +1,9 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
+import { StateView } from '@/features/shared/ui/StateView';
 
 import { publicPackagesProvider } from './publicDataProviders';
 import { TariffCard } from './TariffCard';
@@ -14,11 +15,7 @@ export function TariffSection() {
   const packages = useWatch(publicPackagesProvider);
   return whenAsync(packages, {
     error: () => null,
-    loading: () => (
-      <View style={styles.loading}>
-        <ActivityIndicator />
-      </View>
-    ),
+    loading: () => <StateView look="section" state="loading" style={styles.loading} />,
     data: (list) =>
       list.length === 0 ? null : (
         <View>
@@ -46,7 +43,7 @@ export function TariffSection() {
 }
 
 const styles = StyleSheet.create({
-  loading: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  loading: { height: 160 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

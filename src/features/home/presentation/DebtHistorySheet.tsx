@@ -1,5 +1,5 @@
 import { Fragment, useContext } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -9,6 +9,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
+import { StateView } from '@/features/shared/ui/StateView';
 
 import { formatDebtAmount } from './debtAmount';
 import { debtHistoryProvider } from './homeDataProvider';
@@ -53,11 +54,11 @@ export function DebtHistorySheet({ debt }: { debt: number }) {
         </Text>
       </View>
       {whenAsync(history, {
-        error: () => <Text style={styles.centreText}>{TEXTS.failed}</Text>,
-        loading: () => <ActivityIndicator style={styles.spinner} color={palette.accent} />,
+        error: () => <StateView look="line" state="error" message={TEXTS.failed} />,
+        loading: () => <StateView look="line" state="loading" />,
         data: (entries) =>
           entries.length === 0 ? (
-            <Text style={styles.centreText}>{TEXTS.empty}</Text>
+            <StateView look="line" state="empty" message={TEXTS.empty} />
           ) : (
             <ScrollView style={styles.list}>
               {entries.map((entry, i) => (
@@ -131,13 +132,6 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontWeight: fontWeight.extrabold,
     color: palette.red600,
-  },
-  spinner: { paddingVertical: space[8] },
-  centreText: {
-    paddingVertical: space[8],
-    textAlign: 'center',
-    fontSize: fontSize.lg,
-    color: palette.inkMuted,
   },
   list: { flexShrink: 1 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.hairline },

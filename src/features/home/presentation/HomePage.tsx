@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { fontSize, palette, space } from '@/app/theme';
+import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
-import { TextButton } from '@/features/shared/TextButton';
+import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { HomeBody } from './HomeBody';
@@ -30,19 +30,15 @@ export function HomePage() {
     <View style={styles.page}>
       {whenAsync(home, {
         error: () => (
-          <View style={styles.centre}>
-            <MaterialIcons name="wifi-off" size={48} color={palette.inkMuted} />
-            <Text style={styles.errorText}>{l10n.homeLoadError}</Text>
-            <TextButton mode="text" color={palette.accent} onPress={retry}>
-              {l10n.homeRetry}
-            </TextButton>
-          </View>
+          <StateView
+            look="page"
+            state="error"
+            icon={<MaterialIcons name="wifi-off" size={48} color={palette.inkMuted} />}
+            message={l10n.homeLoadError}
+            retry={{ label: l10n.homeRetry, onPress: retry }}
+          />
         ),
-        loading: () => (
-          <View style={styles.centre}>
-            <ActivityIndicator color={palette.accent} size="large" />
-          </View>
-        ),
+        loading: () => <StateView look="page" state="loading" />,
         data: (data) => <SummaryBody data={data} refreshControl={refreshControl} />,
       })}
     </View>
@@ -53,12 +49,4 @@ const SummaryBody = memo(HomeBody);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[3],
-    padding: space[6],
-  },
-  errorText: { fontSize: fontSize.lg, color: palette.inkMuted, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
@@ -7,6 +7,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
+import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { notificationsProvider } from './notificationsProvider';
@@ -54,29 +55,28 @@ export function NotificationsSheet() {
       <View style={styles.divider} />
       {whenAsync(notifications, {
         error: () => (
-          <View style={styles.centre}>
-            <MaterialCommunityIcons name="wifi-off" size={40} color={palette.inkFaint} />
-            <Text style={styles.centreText}>{l10n.notificationsFailed}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => container.invalidate(notificationsProvider)}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{l10n.notificationsRetry}</Text>
-            </Pressable>
-          </View>
+          <StateView
+            look="sheet"
+            state="error"
+            icon={<MaterialCommunityIcons name="wifi-off" size={40} color={palette.inkFaint} />}
+            message={l10n.notificationsFailed}
+            retry={{
+              label: l10n.notificationsRetry,
+              onPress: () => container.invalidate(notificationsProvider),
+            }}
+          />
         ),
-        loading: () => (
-          <View style={styles.centre}>
-            <ActivityIndicator color={palette.accent} />
-          </View>
-        ),
+        loading: () => <StateView look="sheet" state="loading" />,
         data: ({ data }) =>
           data.length === 0 ? (
-            <View style={styles.centre}>
-              <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.gray300} />
-              <Text style={styles.centreText}>{l10n.notificationsEmpty}</Text>
-            </View>
+            <StateView
+              look="sheet"
+              state="empty"
+              icon={
+                <MaterialCommunityIcons name="bell-off-outline" size={48} color={palette.gray300} />
+              }
+              message={l10n.notificationsEmpty}
+            />
           ) : (
             <FlatList<ClientNotification>
               data={data as ClientNotification[]}
@@ -133,16 +133,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   markAllText: { color: palette.accent, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.gray100 },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[3],
-    padding: space[6],
-  },
-  centreText: { fontSize: fontSize.lg, color: palette.inkMuted, textAlign: 'center' },
-  retry: { paddingHorizontal: space[3], paddingVertical: space[2] },
-  retryText: { color: palette.accent, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   list: { padding: space[4], paddingBottom: space[8] },
   separator: { height: 16 },
 });

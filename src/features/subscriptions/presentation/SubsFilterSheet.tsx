@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
-import { MaterialCommunityIcons } from '@/core/ui/icons';
-import { heading } from '@/features/shared/a11y';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
+import { SheetTitleRow } from '@/features/shared/ui/SheetTitleRow';
 
 import { priceBoundOf } from './priceBound';
 import { subsFilterProvider } from './subscriptionsProviders';
@@ -70,20 +69,14 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
-      <View style={styles.titleRow}>
-        <Text {...heading(2)} style={styles.title}>
-          {l10n.subsFilterTitle}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.subsFilterClose}
-          onPress={close}
-          style={styles.close}
-          hitSlop={6}
-        >
-          <MaterialCommunityIcons name="close" size={20} color={palette.gray700} />
-        </Pressable>
-      </View>
+      <SheetTitleRow
+        title={l10n.subsFilterTitle}
+        closeLabel={l10n.subsFilterClose}
+        onClose={close}
+        closeColor={palette.gray700}
+        closeHitSlop={6}
+        style={styles.titleRow}
+      />
 
       <Text style={styles.section}>{l10n.subsFilterTypeSection}</Text>
       <View accessibilityRole="radiogroup" style={styles.chips}>
@@ -166,26 +159,7 @@ function PriceField({
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space[5], paddingTop: space[1] },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: space[2],
-  },
-  title: {
-    fontSize: fontSize._3xl,
-    fontWeight: fontWeight.extrabold,
-    color: palette.ink,
-    flexShrink: 1,
-  },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: radius[4.5],
-    backgroundColor: palette.surfaceMuted,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  titleRow: { marginBottom: space[2] },
   section: {
     fontSize: fontSize.xs,
     fontWeight: fontWeight.bold,

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Pressable,
   RefreshControl,
@@ -20,6 +19,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { GradientFill } from '@/features/shared/GradientFill';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { PackageList } from './PackageCard';
@@ -150,19 +150,9 @@ export function SubscriptionsPage() {
 
         {whenAsync(packages, {
           error: (error) => (
-            <View style={styles.centred}>
-              <Text style={styles.error}>{describeFailure(error)}</Text>
-            </View>
+            <StateView look="list" state="error" message={describeFailure(error)} />
           ),
-          loading: () => (
-            <View style={styles.centred}>
-              <ActivityIndicator
-                accessibilityLabel={l10n.subsTitle}
-                color={palette.accent}
-                size="large"
-              />
-            </View>
-          ),
+          loading: () => <StateView look="list" state="loading" label={l10n.subsTitle} />,
           data: (result) => <PackageList result={result} />,
         })}
       </Animated.ScrollView>
@@ -267,11 +257,4 @@ const styles = StyleSheet.create({
   chipScroll: { marginVertical: space[4] },
   chipFade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 40 },
   chipRow: { gap: space[2], paddingVertical: space[1], paddingRight: space[2] },
-  centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
-  error: {
-    color: palette.danger,
-    fontSize: fontSize.lg,
-    textAlign: 'center',
-    paddingHorizontal: space[4],
-  },
 });
