@@ -283,6 +283,4 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   filterText: { color: palette.accent, fontSize: fontSize.sm, fontWeight: fontWeight.bold },
-
-
 });
