@@ -1,15 +1,7 @@
 import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -153,35 +145,16 @@ function CodeArea({
   l10n: AppLocalizations;
   onRetry: () => void;
 }) {
-  if (code.loading) {
-    return (
-      <View style={styles.codeArea}>
-        <ActivityIndicator color={palette.accent} size="large" />
-      </View>
-    );
-  }
+  if (code.loading) return <StateView look="code" state="loading" style={styles.codeArea} />;
   if (code.failed) {
     return (
-      <View style={styles.codeArea}>
-        <MaterialCommunityIcons
-          name="alert-circle-outline"
-          size={48}
-          color={palette.red600}
-          // the one icon that speaks: it carries the failure's text
-          accessibilityRole="image"
-          accessibilityLabel={code.failure}
-          aria-hidden={false}
-          accessibilityElementsHidden={false}
-          importantForAccessibility="yes"
-        />
-        <Pressable
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-        >
-          <Text style={styles.retryText}>{RETRY}</Text>
-        </Pressable>
-      </View>
+      <StateView
+        look="code"
+        state="error"
+        message={code.failure ?? ''}
+        retry={{ label: RETRY, onPress: onRetry }}
+        style={styles.codeArea}
+      />
     );
   }
   return <PaymentQrCode value={code.token ?? ''} accessibilityLabel={l10n.qrTitle} />;
@@ -253,21 +226,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.hairline,
   },
-  codeArea: {
-    width: CODE_SIZE,
-    height: CODE_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space[4],
-  },
-  retry: {
-    paddingHorizontal: space[5],
-    paddingVertical: space[2.5],
-    borderRadius: radius[3],
-    backgroundColor: palette.accent,
-  },
-  retryPressed: { backgroundColor: palette.blue800 },
-  retryText: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: palette.onDark },
+  codeArea: { width: CODE_SIZE, height: CODE_SIZE },
   hint: { fontSize: fontSize.sm, lineHeight: 18, color: palette.inkMuted, textAlign: 'center' },
   chip: {
     flexDirection: 'row',

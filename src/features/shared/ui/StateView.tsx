@@ -12,7 +12,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { fontSize, fontWeight, palette, space } from '@/app/theme';
+import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 import { TextButton } from '../TextButton';
 
@@ -25,10 +26,12 @@ import { TextButton } from '../TextButton';
  * - `list`: a list's place below a screen's controls, a large spinner, a failure in red;
  * - `line`: a line of text in a sheet, or a small spinner in its place;
  * - `dark`: the whole of a dark screen, a large light spinner;
- * - `section`: a section of a page, the platform's own spinner in a box `style` sizes.
+ * - `section`: a section of a page, the platform's own spinner in a box `style` sizes;
+ * - `code`: in place of a code, in a box `style` sizes; a failure as a red sign that speaks its
+ *   text, over a filled button to try again.
  */
 export type StateLook =
-  'page' | 'sheet' | 'notice' | 'panel' | 'list' | 'line' | 'dark' | 'section';
+  'page' | 'sheet' | 'notice' | 'panel' | 'list' | 'line' | 'dark' | 'section' | 'code';
 
 type RefreshControlElement = ReactElement<ComponentProps<typeof RefreshControl>>;
 
@@ -65,7 +68,9 @@ interface Look {
   bareError?: boolean;
   /** The spinner and the lines stand alone, with no box around them. */
   bare?: boolean;
-  retry?: 'textButton' | 'link';
+  retry?: 'textButton' | 'link' | 'filled';
+  /** The failure is said by this sign alone, with no line of text. */
+  errorSign?: { name: keyof typeof MaterialCommunityIcons.glyphMap; size: number; color: string };
 }
 
 const centred: ViewStyle = { flex: 1, alignItems: 'center', justifyContent: 'center' };
@@ -138,6 +143,13 @@ const looks: Record<StateLook, Look> = {
   },
   dark: { box: centred, spinner: { size: 'large', color: palette.onDark } },
   section: { box: { alignItems: 'center', justifyContent: 'center' }, spinner: {} },
+  code: {
+    box: { alignItems: 'center', justifyContent: 'center', gap: space[4] },
+    spinner: { size: 'large', color: palette.accent },
+    empty: mutedLine,
+    errorSign: { name: 'alert-circle-outline', size: 48, color: palette.red600 },
+    retry: 'filled',
+  },
 };
 
 /** A screen's or a sheet's area while its content loads, after it failed, or when there is none. */
@@ -160,9 +172,23 @@ export function StateView(props: StateViewProps) {
       />
     );
   } else {
-    const line = (
-      <Text style={props.state === 'error' ? look.error : look.empty}>{props.message}</Text>
-    );
+    const sign = props.state === 'error' ? look.errorSign : undefined;
+    const line =
+      sign !== undefined ? (
+        <MaterialCommunityIcons
+          name={sign.name}
+          size={sign.size}
+          color={sign.color}
+          // the one icon that speaks: it carries the failure's text
+          accessibilityRole="image"
+          accessibilityLabel={props.message}
+          aria-hidden={false}
+          accessibilityElementsHidden={false}
+          importantForAccessibility="yes"
+        />
+      ) : (
+        <Text style={props.state === 'error' ? look.error : look.empty}>{props.message}</Text>
+      );
     if (props.state === 'error' && look.bareError) return line;
     const retry = props.state === 'error' ? props.retry : undefined;
     body = (
@@ -204,6 +230,17 @@ function RetryButton({
       </TextButton>
     );
   }
+  if (kind === 'filled') {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={onPress}
+        style={({ pressed }) => [styles.filledRetry, pressed && styles.filledRetryPressed]}
+      >
+        <Text style={styles.filledRetryText}>{label}</Text>
+      </Pressable>
+    );
+  }
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.retry}>
       <Text style={styles.retryText}>{label}</Text>
@@ -214,4 +251,12 @@ function RetryButton({
 const styles = StyleSheet.create({
   retry: { paddingHorizontal: space[3], paddingVertical: space[2] },
   retryText: { color: palette.accent, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  filledRetry: {
+    paddingHorizontal: space[5],
+    paddingVertical: space[2.5],
+    borderRadius: radius[3],
+    backgroundColor: palette.accent,
+  },
+  filledRetryPressed: { backgroundColor: palette.blue800 },
+  filledRetryText: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: palette.onDark },
 });

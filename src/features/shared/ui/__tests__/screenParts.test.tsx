@@ -80,7 +80,13 @@ describe('state view', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
-  it.each(['page', 'sheet'] as const)('%s: the retry button tries again', (look) => {
+  it('code: the failure is a sign that speaks its text, not a line', () => {
+    render(<StateView look="code" state="error" message="Tarmoq xatosi" />);
+    expect(screen.getByRole('image', { name: 'Tarmoq xatosi' })).toBeTruthy();
+    expect(screen.queryByText('Tarmoq xatosi')).toBeNull();
+  });
+
+  it.each(['page', 'sheet', 'code'] as const)('%s: the retry button tries again', (look) => {
     const onPress = jest.fn();
     render(
       <StateView
