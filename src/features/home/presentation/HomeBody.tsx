@@ -22,6 +22,7 @@ import { useWatch } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
+import { IconButton } from '@/features/shared/ui/IconButton';
 
 import { DebtWarningCard } from './DebtWarningCard';
 import { LogItem } from './LogItem';
@@ -111,16 +112,15 @@ export function HomeBody({
             {firstName(data.fullName)}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+        <IconButton
+          look="bare"
+          label={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
           onPress={sheet.open}
-          style={styles.bell}
           hitSlop={6}
         >
           <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
           {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </Pressable>
+        </IconButton>
       </Animated.View>
       <Animated.ScrollView
         testID="home-scroll"
@@ -225,7 +225,6 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.extrabold,
     color: palette.ink,
   },
-  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dot: {
     position: 'absolute',
     top: 9,

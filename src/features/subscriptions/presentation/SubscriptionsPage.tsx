@@ -1,13 +1,5 @@
 import { useMemo, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -19,6 +11,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { GradientFill } from '@/features/shared/GradientFill';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { IconButton } from '@/features/shared/ui/IconButton';
 import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
@@ -171,16 +164,16 @@ export function SubscriptionsPage() {
             {l10n.subsTitle}
           </Text>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={l10n.subsFilterTitle}
+        <IconButton
+          look="bare"
+          label={l10n.subsFilterTitle}
           onPress={() => setSheetOpen(true)}
           style={styles.filterButton}
           hitSlop={6}
         >
           <MaterialCommunityIcons name="tune-variant" size={22} color={palette.ink} />
           {filter.isActive ? <View testID="subs-filter-dot" style={styles.filterDot} /> : null}
-        </Pressable>
+        </IconButton>
       </Animated.View>
 
       {sheetOpen ? <SubsFilterSheet onClose={() => setSheetOpen(false)} /> : null}
@@ -220,6 +213,7 @@ const styles = StyleSheet.create({
     color: palette.ink,
     flexShrink: 1,
   },
+  // a disc a little smaller than the bare look's target
   filterButton: {
     width: 42,
     height: 42,
@@ -227,8 +221,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderWidth: 1,
     borderColor: palette.hairline,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   filterDot: {
     position: 'absolute',
