@@ -93,7 +93,12 @@ function nextCatalogueQuery(page: Page): Promise<string> {
     await screen(page).getByRole('button', { name: 'Qidiruv va Filtrlash', exact: true }).click();
     await sheetTitle.waitFor();
     await shown(page.getByLabel('Dan (Min)', { exact: true })).fill('999999');
-    await shown(page.getByRole('button', { name: 'Yopish', exact: true })).click();
+    // the cross, not the dimmed page behind the sheet, which has the same name and comes first
+    await page
+      .getByRole('button', { name: 'Yopish', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
     await sheetTitle.waitFor({ state: 'hidden' });
     expect(requests).toEqual([]);
     expect(await cardNames(page)).toEqual(['Oylik cheksiz', '12 tashrif', 'Yonuvchi 30/12']);
