@@ -1,11 +1,11 @@
 // Must be the first import so Fast Refresh works on the web.
 import '@expo/metro-runtime';
 
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { preventAutoHideAsync } from 'expo-splash-screen';
 // expo-router's own way of registering a root (its entry uses it): it also hides the native
 // splash on an uncaught error. expo's public registerRootComponent in its place made the sign-out
 // journey's back navigation fail in every full run of it here, for a cause not yet found.
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { startApp } from '@/app/startApp';
 import { StartupRoot } from '@/app/StartupRoot';

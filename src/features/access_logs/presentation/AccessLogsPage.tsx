@@ -22,6 +22,7 @@ import { describeFailure } from '@/core/network/describeFailure';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import {
   RangePicker,
   type PickedRange,
@@ -175,7 +176,7 @@ function Header({
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={2} style={styles.title}>
           {l10n.accessLogsTitle}
         </Text>
         <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
@@ -303,11 +304,12 @@ function Body({
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
+      {...keyboardScrollable(l10n.accessLogsTitle)}
       renderItem={({ item }) =>
         item.kind === 'total' ? (
           <Text style={styles.total}>{`${l10n.accessLogsTotal}${TOTAL_SEPARATOR}${total}`}</Text>
         ) : item.kind === 'day' ? (
-          <Text accessibilityRole="header" style={[styles.dayHeading, styles.spaced]}>
+          <Text {...heading(2)} style={[styles.dayHeading, styles.spaced]}>
             {dayLabel(item.group.day, now, texts)}
           </Text>
         ) : (

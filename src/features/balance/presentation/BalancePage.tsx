@@ -19,6 +19,7 @@ import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
+import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
@@ -105,7 +106,7 @@ export function BalancePage() {
           <View style={styles.titleIcon}>
             <MaterialCommunityIcons name="wallet-outline" size={20} color={palette.ink} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {l10n.balanceTitle}
           </Text>
         </View>
@@ -137,7 +138,7 @@ export function BalancePage() {
 
         <View style={styles.panel}>
           <View style={styles.panelHeading}>
-            <Text accessibilityRole="header" style={styles.panelTitle}>
+            <Text {...heading(2)} style={styles.panelTitle}>
               {l10n.balanceHistoryTitle}
             </Text>
             <Pressable
@@ -239,11 +240,11 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     letterSpacing: 0.8,
   },
-  caption: { color: palette.inkFaint, fontSize: fontSize.sm, marginTop: space[2.5] },
+  caption: { color: palette.mutedOnDark, fontSize: fontSize.sm, marginTop: space[2.5] },
   figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: FIGURE_GAP },
   figure: { color: palette.onDark, fontSize: FIGURE_SIZE, fontWeight: fontWeight.extrabold },
   figureCurrency: {
-    color: palette.inkFaint,
+    color: palette.mutedOnDark,
     fontSize: CURRENCY_SIZE,
     fontWeight: fontWeight.semibold,
     marginBottom: space[1.5],

@@ -30,7 +30,6 @@ export function DebtWarningCard({ debt }: { debt: number }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${TITLE}. ${message}`}
         onPress={showHistory}
         style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       >
