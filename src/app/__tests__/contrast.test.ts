@@ -59,10 +59,14 @@ describe('more contrast', () => {
         before.palette[k as keyof Theme['palette']] !== after.palette[k as keyof Theme['palette']],
     );
     expect(changed.sort()).toEqual(
-      [...Object.keys(after.moreContrastShades), 'accent', 'danger', 'dangerOnDark'].sort(),
+      [
+        ...Object.keys(after.moreContrastShades),
+        ...['accent', 'danger', 'dangerOnDark', 'inkMuted', 'inkFaint', 'success'],
+      ].sort(),
     );
     expect(after.palette.accent).toBe(after.palette.blue600);
     expect(after.palette.danger).toBe(after.palette.red500);
+    expect(after.palette.inkMuted).toBe(after.palette.gray500);
   });
 
   it('keeps the look everyone else sees', async () => {
