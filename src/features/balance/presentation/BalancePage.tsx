@@ -24,12 +24,9 @@ import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
+import { balanceFilterProvider, balanceTransactionsProvider } from './balanceProviders';
 import { moneyFmt } from './ledgerFormat';
 import { TransactionList } from './TransactionList';
-import {
-  balanceFilterProvider,
-  balanceTransactionsProvider,
-} from '../data/repositories/BalanceRepository';
 
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 
