@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,8 +21,8 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
 import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
-import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
 import { balanceFilterProvider, balanceTransactionsProvider } from './balanceProviders';
 import { moneyFmt } from './ledgerFormat';
@@ -31,31 +31,19 @@ import { TransactionList } from './TransactionList';
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 
 /**
- * Keeps the balance and the ledger current on `balance:updated`. It subscribes one task after
- * the page appears, so the tab shell (subscribed earlier) is told first; the new balance goes
- * through the one shared reaction either way, which computes the difference only once.
+ * Keeps the balance and the ledger current on `balance:updated`. The tab shell is told first; the
+ * new balance goes through the one shared reaction either way, which computes the difference only
+ * once.
  */
 function useLiveBalance(): void {
   const container = useContainer();
-  const mounted = useMountedRef();
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const start = setTimeout(() => {
-      stop = container.listen(balanceUpdateStreamProvider, (_prev, next) => {
-        if (next.status !== 'data' || next.value === undefined || !mounted.current) return;
-        const payload = next.value;
-        const balance = payload?.balance;
-        // A balance that is there but is not a number spoils the whole event.
-        if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
-          return;
-        container.invalidate(balanceTransactionsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      stop?.();
-    };
-  }, [container, mounted]);
+  useLiveReaction(balanceUpdateStreamProvider, (payload) => {
+    const balance = payload.balance;
+    // A balance that is there but is not a number spoils the whole event.
+    if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
+      return;
+    container.invalidate(balanceTransactionsProvider);
+  });
 }
 
 export function BalancePage() {
