@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { useL10n } from '@/core/localization/useL10n';
@@ -108,7 +109,7 @@ export function BalancePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.balanceQrButton}
-            onPress={() => router.push('/balance/qr')}
+            onPress={() => router.push(routePaths.balanceQr)}
             style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="qrcode" size={22} color={palette.accent} />
