@@ -116,7 +116,6 @@ module.exports = defineConfig([
   {
     // Longer than that today, to be split by concern.
     files: [
-      'server/src/club.ts',
       'src/core/providers/container.ts',
       'src/features/access_logs/presentation/AccessLogsPage.tsx',
       'src/features/profile/presentation/ProfilePage.tsx',
