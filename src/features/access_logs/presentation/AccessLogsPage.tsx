@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -28,7 +28,8 @@ import {
   type PickedRange,
   type RangePickerRequest,
 } from '@/features/shared/datePicker/rangePicker';
-import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
@@ -47,7 +48,6 @@ export function AccessLogsPage() {
   const container = useContainer();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const filter = useWatch(accessLogsFilterProvider);
   const logs = useWatch(accessLogsProvider);
   const languageTag = languageTagOf(useWatch(localeControllerProvider));
@@ -55,20 +55,8 @@ export function AccessLogsPage() {
   const { refreshing, onRefresh } = usePullToRefresh(accessLogsProvider);
   const [picker, setPicker] = useState<RangePickerRequest | undefined>();
 
-  // Every pass at the turnstile may be one of ours: fetch the list again. Subscribed in a task
-  // queued at creation, and only while the screen is shown.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const task = setTimeout(() => {
-      stop = container.listen(accessLogStreamProvider, () => {
-        if (mounted.current) container.invalidate(accessLogsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(task);
-      stop?.();
-    };
-  }, [container, mounted]);
+  // Every pass at the turnstile may be one of ours: fetch the list again, while the screen is shown.
+  useLiveReaction(accessLogStreamProvider, () => container.invalidate(accessLogsProvider));
 
   const setDirection = (direction: string | undefined) => {
     container.set(

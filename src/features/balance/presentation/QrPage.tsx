@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -96,7 +97,7 @@ export function QrPage() {
 
   const close = () => {
     if (router.canDismiss()) router.back();
-    else router.replace('/balance');
+    else router.replace(routePaths.balance);
   };
 
   return (

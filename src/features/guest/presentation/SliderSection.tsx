@@ -15,7 +15,7 @@ import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
-import { publicSlidersProvider } from './publicDataProviders';
+import { publicSlidersProvider } from './guestProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
 import type { PublicSlider } from '../domain/models/PublicSlider';

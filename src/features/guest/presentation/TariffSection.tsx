@@ -4,7 +4,7 @@ import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
-import { publicPackagesProvider } from './publicDataProviders';
+import { publicPackagesProvider } from './guestProviders';
 import { TariffCard } from './TariffCard';
 
 const TITLE = 'Tarif rejalarimiz';

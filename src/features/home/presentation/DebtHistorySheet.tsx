@@ -11,7 +11,7 @@ import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
 import { formatDebtAmount } from './debtAmount';
-import { debtHistoryProvider } from './homeDataProvider';
+import { debtHistoryProvider } from './homeProviders';
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 
 // Uzbek (Latin) in every interface language.

@@ -24,9 +24,9 @@ import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
 
 import { DebtWarningCard } from './DebtWarningCard';
+import { notificationsProvider } from './homeProviders';
 import { LogItem } from './LogItem';
 import { NoSubscriptionCard } from './NoSubscriptionCard';
-import { notificationsProvider } from './notificationsProvider';
 import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
 import type { HomeData } from '../domain/models/HomeData';

@@ -9,7 +9,7 @@ import { usePullToRefresh } from '@/features/shared/hooks';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
-import { notificationsProvider } from './notificationsProvider';
+import { notificationsProvider } from './homeProviders';
 import { NotifItem } from './NotifItem';
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import type { ClientNotification } from '../domain/models/ClientNotification';
