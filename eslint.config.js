@@ -115,7 +115,7 @@ module.exports = defineConfig([
   },
   {
     // Longer than that today, to be split by concern.
-    files: ['server/src/club.ts', 'src/core/providers/container.ts'],
+    files: ['src/core/providers/container.ts'],
     rules: { 'max-lines': 'off' },
   },
   {

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +18,7 @@ import {
   type RangePickerRequest,
 } from '@/features/shared/datePicker/rangePicker';
 import { StateView } from '@/features/shared/ui/StateView';
-import { useMountedRef } from '@/features/shared/useMountedRef';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { AccessLogsHeader } from './AccessLogsHeader';
@@ -34,7 +34,6 @@ export function AccessLogsPage() {
   const container = useContainer();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const filter = useWatch(accessLogsFilterProvider);
   const logs = useWatch(accessLogsProvider);
   const languageTag = languageTagOf(useWatch(localeControllerProvider));
@@ -42,20 +41,8 @@ export function AccessLogsPage() {
   const { refreshing, onRefresh } = usePullToRefresh(accessLogsProvider);
   const [picker, setPicker] = useState<RangePickerRequest | undefined>();
 
-  // Every pass at the turnstile may be one of ours: fetch the list again. Subscribed in a task
-  // queued at creation, and only while the screen is shown.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const task = setTimeout(() => {
-      stop = container.listen(accessLogStreamProvider, () => {
-        if (mounted.current) container.invalidate(accessLogsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(task);
-      stop?.();
-    };
-  }, [container, mounted]);
+  // Every pass at the turnstile may be one of ours: fetch the list again, while the screen is shown.
+  useLiveReaction(accessLogStreamProvider, () => container.invalidate(accessLogsProvider));
 
   const setDirection = (direction: string | undefined) => {
     container.set(

@@ -22,6 +22,7 @@ import { blend, useSelectionProgress } from '@/features/shared/selectionProgress
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 import { SheetTitleRow } from '@/features/shared/ui/SheetTitleRow';
 
+import { balanceFilterProvider } from './balanceProviders';
 import {
   pickerRangeFor,
   quickRanges,
@@ -32,7 +33,6 @@ import {
   type QuickRange,
 } from './filterDraft';
 import { sheetDateOf } from './ledgerFormat';
-import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
 
 /** How far the sheet must be dragged down to close. */

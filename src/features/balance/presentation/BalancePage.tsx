@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { useL10n } from '@/core/localization/useL10n';
@@ -15,43 +16,28 @@ import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 import { StateView } from '@/features/shared/ui/StateView';
-import { useMountedRef } from '@/features/shared/useMountedRef';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
+import { balanceFilterProvider, balanceTransactionsProvider } from './balanceProviders';
 import { moneyFmt } from './ledgerFormat';
 import { TransactionList } from './TransactionList';
-import {
-  balanceFilterProvider,
-  balanceTransactionsProvider,
-} from '../data/repositories/BalanceRepository';
 
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 
 /**
- * Keeps the balance and the ledger current on `balance:updated`. It subscribes one task after
- * the page appears, so the tab shell (subscribed earlier) is told first; the new balance goes
- * through the one shared reaction either way, which computes the difference only once.
+ * Keeps the balance and the ledger current on `balance:updated`. The tab shell is told first; the
+ * new balance goes through the one shared reaction either way, which computes the difference only
+ * once.
  */
 function useLiveBalance(): void {
   const container = useContainer();
-  const mounted = useMountedRef();
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const start = setTimeout(() => {
-      stop = container.listen(balanceUpdateStreamProvider, (_prev, next) => {
-        if (next.status !== 'data' || next.value === undefined || !mounted.current) return;
-        const payload = next.value;
-        const balance = payload?.balance;
-        // A balance that is there but is not a number spoils the whole event.
-        if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
-          return;
-        container.invalidate(balanceTransactionsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      stop?.();
-    };
-  }, [container, mounted]);
+  useLiveReaction(balanceUpdateStreamProvider, (payload) => {
+    const balance = payload.balance;
+    // A balance that is there but is not a number spoils the whole event.
+    if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
+      return;
+    container.invalidate(balanceTransactionsProvider);
+  });
 }
 
 export function BalancePage() {
@@ -114,7 +100,7 @@ export function BalancePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.balanceQrButton}
-            onPress={() => router.push('/balance/qr')}
+            onPress={() => router.push(routePaths.balanceQr)}
             style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="qrcode" size={22} color={palette.accent} />

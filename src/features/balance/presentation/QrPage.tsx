@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -88,7 +89,7 @@ export function QrPage() {
 
   const close = () => {
     if (router.canDismiss()) router.back();
-    else router.replace('/balance');
+    else router.replace(routePaths.balance);
   };
 
   return (

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
@@ -110,7 +111,7 @@ export function GuestScreen() {
             <View style={styles.gap} />
           </View>
         </KeyboardAwareScrollView>
-        <BottomLoginBar onLogin={() => router.replace('/login')} onHeight={setBarHeight} />
+        <BottomLoginBar onLogin={() => router.replace(routePaths.login)} onHeight={setBarHeight} />
       </AloqaSheetHost>
     </View>
   );

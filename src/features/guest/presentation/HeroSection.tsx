@@ -11,8 +11,8 @@ import { GradientFill } from '@/features/shared/GradientFill';
 
 import { heroPhotoSource } from '../guestSettings';
 import { useAloqaMenuContext } from './AloqaOptionsSheet';
+import { gymInfoProvider } from './guestProviders';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
-import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";

@@ -15,7 +15,7 @@ import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import { StateView } from '@/features/shared/ui/StateView';
 
-import { publicSlidersProvider } from './publicDataProviders';
+import { publicSlidersProvider } from './guestProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
 import type { PublicSlider } from '../domain/models/PublicSlider';

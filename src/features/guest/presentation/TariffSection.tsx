@@ -5,7 +5,7 @@ import { useWatch, whenAsync } from '@/core/providers';
 import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import { StateView } from '@/features/shared/ui/StateView';
 
-import { publicPackagesProvider } from './publicDataProviders';
+import { publicPackagesProvider } from './guestProviders';
 import { TariffCard } from './TariffCard';
 
 const TITLE = 'Tarif rejalarimiz';

@@ -18,11 +18,11 @@ import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { GradientFill } from '@/features/shared/GradientFill';
 
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
+import { gymInfoProvider } from './guestProviders';
 import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { leadControllerProvider } from './LeadController';
 import { LeadSuccessCard } from './LeadSuccessCard';
 import { PhoneMaskFormatter } from './PhoneMaskFormatter';
-import { gymInfoProvider } from './publicDataProviders';
 import type { GymInfo } from '../domain/models/GymInfo';
 
 const introWithDetails =

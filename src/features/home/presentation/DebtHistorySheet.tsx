@@ -12,7 +12,7 @@ import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 import { StateView } from '@/features/shared/ui/StateView';
 
 import { formatDebtAmount } from './debtAmount';
-import { debtHistoryProvider } from './homeDataProvider';
+import { debtHistoryProvider } from './homeProviders';
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 
 // Uzbek (Latin) in every interface language.

@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { formatDebtAmount } from './debtAmount';
-import { debtHistoryProvider } from './homeDataProvider';
+import { debtHistoryProvider } from './homeProviders';
 
 // Uzbek (Latin) in every interface language.
 const TITLE = 'Qarzdorlik mavjud';

@@ -25,9 +25,9 @@ import { nameInitial } from '@/features/shared/memberName';
 import { IconButton } from '@/features/shared/ui/IconButton';
 
 import { DebtWarningCard } from './DebtWarningCard';
+import { notificationsProvider } from './homeProviders';
 import { LogItem } from './LogItem';
 import { NoSubscriptionCard } from './NoSubscriptionCard';
-import { notificationsProvider } from './notificationsProvider';
 import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
 import type { HomeData } from '../domain/models/HomeData';

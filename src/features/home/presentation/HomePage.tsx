@@ -9,7 +9,7 @@ import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { HomeBody } from './HomeBody';
-import { homeDataProvider } from './homeDataProvider';
+import { homeDataProvider } from './homeProviders';
 
 /** The first tab: the member's summary, kept on screen while it is fetched again. */
 export function HomePage() {

@@ -10,7 +10,7 @@ import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
-import { notificationsProvider } from './notificationsProvider';
+import { notificationsProvider } from './homeProviders';
 import { NotifItem } from './NotifItem';
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import type { ClientNotification } from '../domain/models/ClientNotification';

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { screenFrames } from '@/app/router/ScreenFrame';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -17,15 +18,15 @@ import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liv
 
 export interface TabItem {
   readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  readonly path: '/home' | '/balance' | '/subscriptions' | '/profile';
+  readonly path: (typeof routePaths)['home' | 'balance' | 'subscriptions' | 'profile'];
   readonly label: (l10n: AppLocalizations) => string;
 }
 
 export const tabItems: readonly TabItem[] = [
-  { icon: 'home-variant', path: '/home', label: (l) => l.tabHome },
-  { icon: 'wallet', path: '/balance', label: (l) => l.tabBalance },
-  { icon: 'layers-triple', path: '/subscriptions', label: (l) => l.tabSubscriptions },
-  { icon: 'account', path: '/profile', label: (l) => l.tabProfile },
+  { icon: 'home-variant', path: routePaths.home, label: (l) => l.tabHome },
+  { icon: 'wallet', path: routePaths.balance, label: (l) => l.tabBalance },
+  { icon: 'layers-triple', path: routePaths.subscriptions, label: (l) => l.tabSubscriptions },
+  { icon: 'account', path: routePaths.profile, label: (l) => l.tabProfile },
 ];
 
 /** The first tab whose path is a prefix of the location; Home for anything else. */

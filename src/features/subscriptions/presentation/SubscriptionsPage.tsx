@@ -6,13 +6,14 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { useL10n } from '@/core/localization/useL10n';
 import { describeFailure } from '@/core/network/describeFailure';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
-import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
+import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { GradientFill } from '@/features/shared/GradientFill';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 import { IconButton } from '@/features/shared/ui/IconButton';
 import { StateView } from '@/features/shared/ui/StateView';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
 import { PackageList } from './PackageCard';
@@ -73,9 +74,7 @@ export function SubscriptionsPage() {
     [scrollY, barHeight],
   );
 
-  useListen(subscriptionUpdateStreamProvider, (_prev, next) => {
-    if (next.status === 'data') container.invalidate(packagesProvider);
-  });
+  useLiveReaction(subscriptionUpdateStreamProvider, () => container.invalidate(packagesProvider));
 
   const selectType = (type: string | undefined) => {
     const current = container.read(subsFilterProvider);

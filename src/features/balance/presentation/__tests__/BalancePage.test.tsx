@@ -12,9 +12,9 @@ import { ProviderScope } from '@/core/providers';
 import { textEms } from '@/features/shared/fitText';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { balanceFilterProvider } from '../../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../../domain/models/BalanceFilter';
 import { BalancePage } from '../BalancePage';
+import { balanceFilterProvider } from '../balanceProviders';
 import { type BalanceKit, member, startBalanceKit } from './balanceKit';
 
 let kit: BalanceKit;
