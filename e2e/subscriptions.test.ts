@@ -93,10 +93,15 @@ function nextCatalogueQuery(page: Page): Promise<string> {
     await screen(page).getByRole('button', { name: 'Qidiruv va Filtrlash', exact: true }).click();
     await sheetTitle.waitFor();
     await shown(page.getByLabel('Dan (Min)', { exact: true })).fill('999999');
-    // the sheet's cross (the dimmed page around the sheet closes it too, under the same name)
-    await shown(
-      page.getByRole('dialog').getByRole('button', { name: 'Yopish', exact: true }),
-    ).click();
+    // the sheet's cross (the dimmed page around the sheet closes it too, under the same name, and
+    // comes first, inside the dialog too: once the sheet has risen over its middle, a click there
+    // would land on the sheet)
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: 'Yopish', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
     await sheetTitle.waitFor({ state: 'hidden' });
     expect(requests).toEqual([]);
     expect(await cardNames(page)).toEqual(['Oylik cheksiz', '12 tashrif', 'Yonuvchi 30/12']);
