@@ -26,6 +26,8 @@ export interface LighthouseFigures {
   lcpElement?: string;
   /** How many runs the medians were taken over. */
   runs?: number;
+  /** Why another run gave no figures, if one did not. */
+  failure?: string;
 }
 
 export interface LighthouseRuns {
@@ -84,6 +86,7 @@ function medianOf(runs: (LighthouseFigures | string)[]): LighthouseFigures | str
     mainThread: of('mainThread'),
     lcpElement: done[0]!.lcpElement,
     runs: done.length,
+    failure: runs.find((r): r is string => typeof r === 'string'),
   };
 }
 
@@ -94,6 +97,9 @@ async function signIn(port: number, server: RunningServer) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
+    // the previous round's member signed out, whatever the audits in between left stored
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'all' });
     await page.goto(`${server.url}/`);
     await shown(page.getByRole('button', { name: SIGN_IN_LABEL, exact: true })).click();
     await expectPath(page, '/login');
