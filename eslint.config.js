@@ -21,7 +21,7 @@ module.exports = defineConfig([
   {
     // The app's layers. core (with the catalogues in l10n) is the bottom: it imports no feature,
     // no app module and no route. Features read only the app's leaf modules (the theme, paper's
-    // theme, the router's goTo, paths and session lock), which import no feature; the root and start-up
+    // theme, the router's goTo, paths, screen frame and session lock), which import no feature; the root and start-up
     // import features. So no import circle runs between app and features.
     files: ['src/**/*.{ts,tsx}', 'routes/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**', 'src/testing/**'],
@@ -49,10 +49,11 @@ module.exports = defineConfig([
                 './paperTheme.tsx',
                 './router/goTo.ts',
                 './router/routePaths.ts',
+                './router/ScreenFrame.tsx',
                 './router/sessionLock.ts',
               ],
               message:
-                'A feature reads only the app leaf modules (theme, paperTheme, router: goTo, routePaths, sessionLock).',
+                'A feature reads only the app leaf modules (theme, paperTheme, router: goTo, routePaths, ScreenFrame, sessionLock).',
             },
             {
               target: ['./src/app/theme.ts', './src/app/paperTheme.tsx', './src/app/router'],
@@ -115,7 +116,6 @@ module.exports = defineConfig([
   {
     // Longer than that today, to be split by concern.
     files: [
-      'server/src/club.ts',
       'src/core/providers/container.ts',
       'src/features/access_logs/presentation/AccessLogsPage.tsx',
       'src/features/profile/presentation/ProfilePage.tsx',

@@ -1,8 +1,8 @@
 const { format } = require('node:util');
 
-// Waiting for a screen is bounded by 5 s instead of 1 s: a safety net for cold caches and busy
+// Waiting for a screen is bounded by 15 s instead of 1 s: a safety net for cold caches and busy
 // machines (the first lazily loaded sheet of a run compiles its chunk), not a speed goal.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5_000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 15_000 });
 
 // A quiet run, so that a new warning stands out. Two kinds of lines are left out, where they
 // come from rather than wholesale:

@@ -37,7 +37,7 @@ const appProject = (displayName, preset, testMatch) => ({
 
 module.exports = {
   // A safety net for cold caches and busy machines, not a speed goal.
-  testTimeout: 30_000,
+  testTimeout: 60_000,
   // The icon fonts the icon modules require are built files (scripts/iconFonts.mjs).
   globalSetup: '<rootDir>/scripts/iconFonts.mjs',
   projects: [

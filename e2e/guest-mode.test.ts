@@ -63,13 +63,14 @@ async function isInViewport(page: Page, target: Locator): Promise<boolean> {
 
     await page.getByText('Aloqa usullari', { exact: true }).waitFor();
     await page.getByText('Zal sozlamalaridagi maʼlumotlar', { exact: true }).waitFor();
-    for (const name of ["Qo'ng'iroq qilish", 'Instagram', 'Telegram']) {
-      await page.getByRole('button', { name, exact: true }).waitFor();
+    // each tile is named by what it shows, its title first, then the number or the account
+    for (const name of [/^Qo\x27ng\x27iroq qilish /, /^Instagram /, /^Telegram /]) {
+      await page.getByRole('button', { name }).waitFor();
     }
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
-      page.getByRole('button', { name: 'Telegram', exact: true }).click(),
+      page.getByRole('button', { name: /^Telegram / }).click(),
     ]);
     expect(tab.url()).toBe('https://t.me/olimp_fitness');
     await page.getByText('Aloqa usullari', { exact: true }).waitFor({ state: 'hidden' });

@@ -99,7 +99,7 @@ const loginHeading = (page: Page) =>
     await expectShown(page.getByRole('heading', { name: cyrillic.profileTitle, exact: true }));
     await expectShown(page.getByRole('tab', { name: cyrillic.tabHome, exact: true }));
     await expectShown(page.getByText(second.phone, { exact: true }));
-    await expectShown(shown(page.getByRole('button', { name: 'Илова тили: Ўзбек (Кирил)' })));
+    await expectShown(shown(page.getByRole('button', { name: 'Илова тили Ўзбек (Кирил)' })));
     await expectShown(page.getByText(`ID: ${second.id.slice(-6)}`, { exact: true }));
     expect(await page.getByText(first.phone, { exact: true }).count()).toBe(0);
     await snapshot(page, 'late-answers-second-member');

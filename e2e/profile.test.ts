@@ -135,7 +135,7 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
     await signInAndOpenProfile(page, member, 'uz_latin');
     expect(loaded(chunks, 'LanguageSheet')).toBe(false);
 
-    await button(page, "Ilova tili: O'zbek (Lotin)").click();
+    await button(page, "Ilova tili O'zbek (Lotin)").click();
     const sheet = shown(page.getByRole('radiogroup', { name: 'Ilova tili' }));
     await expectShown(sheet.getByRole('radio', { name: 'Русский' }));
     expect(loaded(chunks, 'LanguageSheet')).toBe(true);
@@ -152,16 +152,16 @@ const button = (page: Page, name: string) => shown(page.getByRole('button', { na
     await expectShown(page.getByRole('heading', { name: 'Мой профиль', exact: true }));
     await expectShown(page.getByRole('tab', { name: frameTexts.ru.tabHome, exact: true }));
     await expectToast(page, 'Язык обновлён');
-    await expectShown(button(page, 'Язык приложения: Русский'));
+    await expectShown(button(page, 'Язык приложения Русский'));
     await snapshot(page, 'profile-ru');
 
     // then Uzbek in Cyrillic script
-    await button(page, 'Язык приложения: Русский').click();
+    await button(page, 'Язык приложения Русский').click();
     await shown(page.getByRole('radio', { name: "O'zbek (Kiril)" })).click();
     await expectShown(page.getByRole('heading', { name: 'Менинг профилим', exact: true }));
     await expectShown(page.getByRole('tab', { name: frameTexts.uz_cyrillic.tabHome, exact: true }));
     await expectToast(page, 'Тил янгиланди');
-    await expectShown(button(page, 'Илова тили: Ўзбек (Кирил)'));
+    await expectShown(button(page, 'Илова тили Ўзбек (Кирил)'));
     await snapshot(page, 'profile-uz_cyrillic');
 
     // signing out forgets the PIN; the server remembers the language for the next sign-in

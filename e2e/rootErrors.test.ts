@@ -23,7 +23,7 @@ const journey = setupJourney();
     // the connection drops while the language sheet's code is on its way
     const chunk = '**/LanguageSheet-*.js';
     await page.route(chunk, (route) => route.abort('connectionreset'));
-    const languageRow = shown(page.getByRole('button', { name: 'Язык приложения: Русский' }));
+    const languageRow = shown(page.getByRole('button', { name: 'Язык приложения Русский' }));
     await languageRow.click();
 
     await expectShown(page.getByRole('heading', { name: 'Произошла ошибка', exact: true }));

@@ -145,7 +145,7 @@ describe('a sheet closed while it slides in', () => {
     await checkSheets(page, [
       {
         name: 'language',
-        opener: (p) => button(p, "Ilova tili: O'zbek (Lotin)"),
+        opener: (p) => button(p, "Ilova tili O'zbek (Lotin)"),
         marker: (p) => p.getByRole('radiogroup', { name: 'Ilova tili' }),
       },
       {

@@ -93,7 +93,10 @@ function nextCatalogueQuery(page: Page): Promise<string> {
     await screen(page).getByRole('button', { name: 'Qidiruv va Filtrlash', exact: true }).click();
     await sheetTitle.waitFor();
     await shown(page.getByLabel('Dan (Min)', { exact: true })).fill('999999');
-    await shown(page.getByRole('button', { name: 'Yopish', exact: true })).click();
+    // the sheet's cross (the dimmed page around the sheet closes it too, under the same name)
+    await shown(
+      page.getByRole('dialog').getByRole('button', { name: 'Yopish', exact: true }),
+    ).click();
     await sheetTitle.waitFor({ state: 'hidden' });
     expect(requests).toEqual([]);
     expect(await cardNames(page)).toEqual(['Oylik cheksiz', '12 tashrif', 'Yonuvchi 30/12']);

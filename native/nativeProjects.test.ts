@@ -5,7 +5,7 @@ import { XML } from 'expo/config-plugins';
 import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
-import { palette } from '../src/app/theme';
+import { palette } from '../src/core/ui/palette';
 
 import { readPng, type Png } from './support/png';
 import { prebuild, root } from './support/prebuild';

@@ -17,20 +17,33 @@ const TOKEN_MODULES = new Set(
   [...TOKEN_FILES, path.join(root, 'src/app/theme.ts')].map((f) => f.replace(/\.ts$/, '')),
 );
 
-/** What the token files export, evaluated from their source (they import nothing). */
-function loadTokens() {
+/** What a token file exports, evaluated from its source (it imports nothing). */
+function evaluate(file) {
   const babel = require('@babel/core');
+  const { code } = babel.transformFileSync(file, {
+    babelrc: false,
+    configFile: false,
+    presets: [require.resolve('@babel/preset-typescript')],
+    plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
+  });
+  const exports = {};
+  vm.runInNewContext(code, { exports });
+  return exports;
+}
+
+/**
+ * The tokens the bundles may carry as values. A colour that the start-up's switch to more
+ * contrast changes is left out: the screens read it at run time, after the switch.
+ */
+function loadTokens() {
   const tokens = {};
-  for (const file of TOKEN_FILES) {
-    const { code } = babel.transformFileSync(file, {
-      babelrc: false,
-      configFile: false,
-      presets: [require.resolve('@babel/preset-typescript')],
-      plugins: [require.resolve('@babel/plugin-transform-modules-commonjs')],
-    });
-    const exports = {};
-    vm.runInNewContext(code, { exports });
-    Object.assign(tokens, exports);
+  for (const file of TOKEN_FILES) Object.assign(tokens, evaluate(file));
+  const switched = evaluate(TOKEN_FILES[0]);
+  switched.switchToMoreContrast();
+  for (const table of ['shades', 'palette']) {
+    tokens[table] = Object.fromEntries(
+      Object.entries(tokens[table]).filter(([key, value]) => switched[table][key] === value),
+    );
   }
   return tokens;
 }

@@ -22,13 +22,13 @@ describe('inlining the design tokens into the bundle', () => {
     const code = build(`
       import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
       export const s = {
-        a: palette.ink, b: palette.gray500, c: space[1.5], d: radius.full,
+        a: palette.ink, b: palette.gray700, c: space[1.5], d: radius.full,
         e: fontSize._2xl, f: fontWeight.bold, g: alpha(palette.white, 0.12),
         h: alpha(palette.slate700, 0x80 / 255),
       };
     `);
     expect(code).toContain(`a: "#111827"`);
-    expect(code).toContain(`b: "#6B7280"`);
+    expect(code).toContain(`b: "#374151"`);
     expect(code).toContain('c: 6');
     expect(code).toContain('d: 999');
     expect(code).toContain('e: 18');
@@ -36,6 +36,18 @@ describe('inlining the design tokens into the bundle', () => {
     expect(code).toContain(`g: "rgba(255, 255, 255, 0.12)"`);
     expect(code).toContain(`h: "rgba(51, 65, 85, ${0x80 / 255})"`);
     expect(code).not.toContain('@/app/theme');
+  });
+
+  it('leaves the colours that more contrast changes to be read at run time, after the switch', () => {
+    const code = build(`
+      import { alpha, palette } from '@/app/theme';
+      export const s = { a: palette.inkMuted, b: palette.gray500, c: alpha(palette.accent, 0.1), d: palette.ink };
+    `);
+    expect(code).toContain('a: palette.inkMuted');
+    expect(code).toContain('b: palette.gray500');
+    expect(code).toContain('c: alpha(palette.accent, 0.1)');
+    expect(code).toContain(`d: "#111827"`);
+    expect(code).toContain('@/app/theme');
   });
 
   it('leaves what is not a plain read of a token as written', () => {

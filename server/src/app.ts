@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import path from 'node:path';
 import type { Server } from 'socket.io';
 
-import { Club } from './club';
+import { createClub, type Club } from './club';
 import { Zone } from './dates';
 import { openDatabase, storedSecret, type Db } from './db';
 import { deskRoutes } from './desk/routes';
@@ -186,7 +186,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         connectionsPerMember: limits.liveConnectionsPerMember,
       },
     });
-    const club = new Club(db, now, zone, live.publish);
+    const club = createClub(db, now, zone, live.publish);
 
     configureHttp(app);
     const faults = new FaultSwitch(options.faults);

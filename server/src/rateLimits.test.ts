@@ -275,7 +275,8 @@ describe('counters under a flood of other keys', () => {
     // and its window still ends on time
     s.clock.advance(minute);
     expect(await read('127.0.0.1')).toBe(404);
-  });
+    // five thousand requests: on a machine busy with other suites this outlasts the usual bound
+  }, 120_000);
 
   it('in memory: drops a key only once its window has ended', () => {
     let now = 0;

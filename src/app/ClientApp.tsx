@@ -13,8 +13,12 @@ import { useContainer, useWatch } from '@/core/providers';
 import { handleLifecycleChange } from './lifecycleLock';
 import { appRouterProvider } from './router/appRouterProvider';
 import { rootNavigatorKey } from './router/rootNavigatorKey';
+import { screenFrames } from './router/ScreenFrame';
 import { sessionLockProvider } from './router/sessionLock';
 import { palette } from './theme';
+
+// The tab shell's screens are the main regions, not the shell.
+const rootScreenLayout = screenFrames((route) => route !== '(tabs)');
 
 /** Applies the redirect rule on every navigation and on every refresh signal. */
 function useRedirectRule(): void {
@@ -73,6 +77,7 @@ function RootStack() {
 
   return (
     <Stack
+      screenLayout={rootScreenLayout}
       screenOptions={{
         headerShown: false,
         title: l10n.appTitle,

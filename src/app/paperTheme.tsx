@@ -1,10 +1,11 @@
 // react-native-paper's theme of the app, for the parts drawn with paper: the date pickers and the
 // filter sheets' buttons, all loaded on first use. Kept out of theme.ts, which every screen
 // imports, so the start bundle carries no paper.
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { accentScheme, alpha, palette } from '@/core/ui/palette';
+import MaterialCommunityIcons from '@/core/ui/paperIcons';
 
 /** `#rrggbb` of an ARGB number. */
 function hex(argb: number): string {
@@ -89,7 +90,52 @@ export const AppTheme = {
   },
 } as const;
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * Paper's icons, hidden from screen readers: each sits in a button that has its own name, and on
+ * the web paper marks them as pictures with no text.
+ */
+function DecorativeIcon({
+  name,
+  color,
+  size,
+  direction,
+  allowFontScaling,
+  testID,
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  direction: 'rtl' | 'ltr';
+  allowFontScaling?: boolean;
+  testID?: string;
+}) {
+  return (
+    <MaterialCommunityIcons
+      name={name as IconName}
+      color={color}
+      size={size}
+      allowFontScaling={allowFontScaling}
+      testID={testID}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      selectable={false}
+      style={{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }}
+    />
+  );
+}
+
+/** Paper's settings for the app: its icons. */
+export const paperSettings = { icon: DecorativeIcon };
+
 /** Paper's provider with the app's theme, around a lazily loaded part drawn with paper. */
 export function AppPaperProvider({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={AppTheme.light()}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={AppTheme.light()} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
 }

@@ -175,4 +175,5 @@ export class AppLocalizationsRu implements AppLocalizations {
   readonly profileLangUzCyrillic: string = "O'zbek (Kiril)";
   readonly profileBirthDate: string = 'Дата рождения';
   readonly profileCloseSheet: string = 'Закрыть';
+  readonly sheetClose: string = 'Закрыть';
 }

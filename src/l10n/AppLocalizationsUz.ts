@@ -178,4 +178,5 @@ export class AppLocalizationsUz implements AppLocalizations {
   readonly profileLangUzCyrillic: string = "O'zbek (Kiril)";
   readonly profileBirthDate: string = "Tug'ilgan sana";
   readonly profileCloseSheet: string = 'Yopish';
+  readonly sheetClose: string = 'Yopish';
 }

@@ -178,6 +178,7 @@ const cyrillic: AppLocalizations = {
   profileLangUzCyrillic: 'Ўзбек (Кирил)',
   profileBirthDate: 'Туғилган сана',
   profileCloseSheet: 'Ёпиш',
+  sheetClose: 'Ёпиш',
 };
 
 /** Uzbek, Cyrillic script: the Latin catalogue with every entry replaced. */

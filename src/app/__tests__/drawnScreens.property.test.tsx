@@ -15,10 +15,10 @@ import { AccessLog } from '@/features/access_logs/domain/models/AccessLog';
 import { AccessLogsPage as PassesPage } from '@/features/access_logs/domain/models/AccessLogsPage';
 import { AccessLogsPage } from '@/features/access_logs/presentation/AccessLogsPage';
 import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
-import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
 import { transactionJson } from '@/features/balance/domain/models/__tests__/balanceFuzz';
 import { BalanceTransaction } from '@/features/balance/domain/models/BalanceTransaction';
 import { BalancePage } from '@/features/balance/presentation/BalancePage';
+import { balanceTransactionsProvider } from '@/features/balance/presentation/balanceProviders';
 import { TransactionList } from '@/features/balance/presentation/TransactionList';
 import {
   gymInfoJson,
@@ -28,12 +28,12 @@ import {
 import { GymInfo } from '@/features/guest/domain/models/GymInfo';
 import { PublicPackage } from '@/features/guest/domain/models/PublicPackage';
 import { PublicSlider } from '@/features/guest/domain/models/PublicSlider';
-import { GuestScreen } from '@/features/guest/presentation/GuestScreen';
 import {
   gymInfoProvider,
   publicPackagesProvider,
   publicSlidersProvider,
-} from '@/features/guest/presentation/publicDataProviders';
+} from '@/features/guest/presentation/guestProviders';
+import { GuestScreen } from '@/features/guest/presentation/GuestScreen';
 import { SliderCard } from '@/features/guest/presentation/SliderCard';
 import { TariffCard } from '@/features/guest/presentation/TariffCard';
 import { homeDataJson, notificationJson } from '@/features/home/domain/models/__tests__/homeFuzz';
@@ -41,7 +41,7 @@ import { ClientNotification } from '@/features/home/domain/models/ClientNotifica
 import { HomeData } from '@/features/home/domain/models/HomeData';
 import { NotificationsData } from '@/features/home/domain/models/NotificationsData';
 import { HomeBody } from '@/features/home/presentation/HomeBody';
-import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+import { notificationsProvider } from '@/features/home/presentation/homeProviders';
 import { NotifItem } from '@/features/home/presentation/NotifItem';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { packageJson } from '@/features/subscriptions/domain/models/__tests__/packageFuzz';

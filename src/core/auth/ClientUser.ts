@@ -29,46 +29,27 @@ function optionalString(json: Json, key: string): string | undefined {
   return value;
 }
 
-export interface ClientUserFields {
-  readonly id: string;
-  readonly fullName: string;
-  readonly phone: string;
-  readonly qrCode: string;
-  readonly balance: number;
-  readonly language: string;
-  readonly birthDate?: Date;
-  /** Whether `birthDate` arrived with a zone; false when absent or local. */
-  readonly birthDateIsUtc?: boolean;
-  readonly gender?: string;
-}
-
 /** The signed-in member's profile. Immutable; balance is whole so'm. */
-export class ClientUser implements ClientUserFields {
-  readonly id: string;
-  readonly fullName: string;
-  readonly phone: string;
-  readonly qrCode: string;
-  readonly balance: number;
-  /** A profile language code ("uz_latin", "uz_cyrillic", "ru"); unknown codes are kept as received. */
-  readonly language: string;
-  readonly birthDate: Date | undefined;
+export class ClientUser {
   /**
    * True when `birthDate` was sent with a zone ("…Z"): its calendar day is then read in UTC, and a
-   * save sends it back in UTC, so the day does not shift with the device's zone.
+   * save sends it back in UTC, so the day does not shift with the device's zone. False without one.
    */
   readonly birthDateIsUtc: boolean;
-  readonly gender: string | undefined;
 
-  constructor(fields: ClientUserFields) {
-    this.id = fields.id;
-    this.fullName = fields.fullName;
-    this.phone = fields.phone;
-    this.qrCode = fields.qrCode;
-    this.balance = fields.balance;
-    this.language = fields.language;
-    this.birthDate = fields.birthDate;
-    this.birthDateIsUtc = fields.birthDate !== undefined && (fields.birthDateIsUtc ?? false);
-    this.gender = fields.gender;
+  constructor(
+    readonly id: string,
+    readonly fullName: string,
+    readonly phone: string,
+    readonly qrCode: string,
+    readonly balance: number,
+    /** A profile language code ("uz_latin", "uz_cyrillic", "ru"); unknown codes are kept as received. */
+    readonly language: string,
+    readonly birthDate?: Date,
+    birthDateIsUtc = false,
+    readonly gender?: string,
+  ) {
+    this.birthDateIsUtc = birthDate !== undefined && birthDateIsUtc;
     Object.freeze(this);
   }
 
@@ -94,21 +75,31 @@ export class ClientUser implements ClientUserFields {
     const birthText = optionalString(o, 'birthDate');
     const birth = birthText === undefined ? undefined : parseIsoDateTime(birthText);
 
-    return new ClientUser({
-      id: requiredString(o, '_id'),
-      fullName: requiredString(o, 'fullName'),
-      phone: requiredString(o, 'phone'),
-      qrCode: requiredString(o, 'qrCode'),
+    return new ClientUser(
+      requiredString(o, '_id'),
+      requiredString(o, 'fullName'),
+      requiredString(o, 'phone'),
+      requiredString(o, 'qrCode'),
       balance,
-      language: optionalString(o, 'language') ?? 'uz_latin',
-      birthDate: birth?.instant,
-      birthDateIsUtc: birth !== undefined && birth.offsetMinutes !== undefined,
-      gender: optionalString(o, 'gender'),
-    });
+      optionalString(o, 'language') ?? 'uz_latin',
+      birth?.instant,
+      birth !== undefined && birth.offsetMinutes !== undefined,
+      optionalString(o, 'gender'),
+    );
   }
 
   /** The only local change the app makes to a profile: a new balance from a live update. */
   copyWith(changes: { balance?: number }): ClientUser {
-    return new ClientUser({ ...this, balance: changes.balance ?? this.balance });
+    return new ClientUser(
+      this.id,
+      this.fullName,
+      this.phone,
+      this.qrCode,
+      changes.balance ?? this.balance,
+      this.language,
+      this.birthDate,
+      this.birthDateIsUtc,
+      this.gender,
+    );
   }
 }

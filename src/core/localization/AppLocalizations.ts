@@ -194,4 +194,6 @@ export interface AppLocalizations {
   readonly profileBirthDate: string;
   /** Accessibility label of the area around the language sheet. */
   readonly profileCloseSheet: string;
+  /** What a screen reader calls the dimmed page behind a sheet: a tap there closes it. */
+  readonly sheetClose: string;
 }

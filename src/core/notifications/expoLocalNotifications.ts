@@ -6,6 +6,7 @@
 // use for, and which throws on Android in Expo Go. The package offers no entry without it. A
 // test checks that each of these is what the package's entry exports under the same name, so a
 // release that moves one fails there, not on a phone.
+import type * as ExpoNotifications from 'expo-notifications';
 import {
   AndroidAudioContentType,
   AndroidAudioUsage,
@@ -16,8 +17,6 @@ import { AndroidNotificationPriority } from 'expo-notifications/build/Notificati
 import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
-
-import type * as ExpoNotifications from 'expo-notifications';
 
 export const expoLocalNotifications = {
   AndroidAudioContentType,

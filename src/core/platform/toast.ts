@@ -1,3 +1,5 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'info' | 'loading' | 'pass';
@@ -16,19 +18,27 @@ export interface ToastRequest {
   iconColor?: string;
   /** For a pass toast: its distance from the bottom of the window (24 by default). */
   bottomOffset?: number;
+  /**
+   * For a toast from the top: the window's y below which it must come in (the bottom edge of the
+   * screen's title and back control), so it never covers them.
+   */
+  below?: number;
 }
 
+/** A top toast's usual distance from the top of the window. */
+const TOP_OFFSET = 40;
+const GAP_BELOW_TITLE = 8;
+
+/** Who asked for the toast on screen: a screen's toast goes when the screen goes. */
+let shownFor: object | undefined;
+
 /** Hides whatever toast is showing, then shows this one: there is never a queue of stale toasts. */
-export function showToast({
-  kind,
-  text,
-  subtitle,
-  durationMs,
-  icon,
-  iconColor,
-  bottomOffset,
-}: ToastRequest): void {
+export function showToast(
+  { kind, text, subtitle, durationMs, icon, iconColor, bottomOffset, below }: ToastRequest,
+  owner?: object,
+): void {
   Toast.hide();
+  shownFor = owner;
   Toast.show({
     type: kind,
     text1: text,
@@ -36,7 +46,40 @@ export function showToast({
     position: kind === 'pass' ? 'bottom' : 'top',
     // Pass toasts float above the bottom; the others come in from the top.
     bottomOffset: bottomOffset ?? 24,
+    topOffset: Math.max(TOP_OFFSET, below === undefined ? 0 : below + GAP_BELOW_TITLE),
     visibilityTime: durationMs ?? 4000,
     props: { icon, iconColor },
   });
+}
+
+function hideToast(): void {
+  shownFor = undefined;
+  Toast.hide();
+}
+
+/** Hides the toast on screen if `owner` asked for it; a later one from elsewhere stays. */
+export function hideToastOf(owner: object): void {
+  if (shownFor === owner) hideToast();
+}
+
+/**
+ * Toasts that belong to the calling screen: they go when it goes (a sign-in error does not stay
+ * over the PIN screen). With `header`, the lowest of the screen's title and back control (laid out
+ * with `onHeaderLayout`), each comes in below it.
+ */
+export function useScreenToast(header?: RefObject<Pick<View, 'measureInWindow'> | null>): {
+  show: (request: ToastRequest) => void;
+  onHeaderLayout: () => void;
+} {
+  const [owner] = useState(() => ({}));
+  const below = useRef<number | undefined>(undefined);
+  useEffect(() => () => hideToastOf(owner), [owner]);
+  return {
+    show: (request) => showToast({ ...request, below: below.current }, owner),
+    // where the header ends in the window, learnt each time it is laid out
+    onHeaderLayout: () =>
+      header?.current?.measureInWindow((_x, y, _width, height) => {
+        below.current = y + height > 0 ? y + height : undefined;
+      }),
+  };
 }

@@ -58,6 +58,8 @@ export const shades = {
   green200: '#BBF7D0',
   green500: '#22C55E',
   green600: '#16A34A',
+  /** green600 at 70 %: secondary lines of incoming money. */
+  green600Soft: 'rgba(22, 163, 74, 0.7)',
   emerald600: '#059669',
   orange50: '#FFF7ED',
   orange200: '#FED7AA',
@@ -72,31 +74,72 @@ export const shades = {
   materialGray500: '#9E9E9E',
 } as const;
 
+/** The colour roles shared by every screen, drawn from `from`'s shades. */
+function rolesOf(from: typeof shades) {
+  return {
+    /** Main text, primary buttons, the toast card. */
+    ink: from.gray900,
+    /** Secondary text and icons. */
+    inkMuted: from.gray500,
+    /** Hints, placeholders, idle icons. */
+    inkFaint: from.gray400,
+    /** Text and icons on ink, on the accent and on dark screens. */
+    onDark: from.white,
+    /** Secondary text and the danger colour on the dark cards (login, balance). */
+    mutedOnDark: from.gray400,
+    dangerOnDark: from.red600,
+    /** Links, highlights, focused borders, chosen chips. */
+    accent: from.blue600,
+    danger: from.red500,
+    success: from.green600,
+    /** Cards, sheets, top bars. */
+    surface: from.white,
+    /** Chips, tracks and other quiet fills on a surface. */
+    surfaceMuted: from.gray100,
+    /** The screen behind the cards, and input fills. */
+    pageBackground: from.gray50,
+    /** Borders and dividers. */
+    hairline: from.gray200,
+    shadow: from.black,
+  };
+}
+
 /** The colour roles shared by every screen, and every shade. */
-export const palette = {
-  ...shades,
-  /** Main text, primary buttons, the toast card. */
-  ink: shades.gray900,
-  /** Secondary text and icons. */
-  inkMuted: shades.gray500,
-  /** Hints, placeholders, idle icons. */
-  inkFaint: shades.gray400,
-  /** Text and icons on ink, on the accent and on dark screens. */
-  onDark: shades.white,
-  /** Links, highlights, focused borders, chosen chips. */
-  accent: shades.blue600,
-  danger: shades.red500,
-  success: shades.green600,
-  /** Cards, sheets, top bars. */
-  surface: shades.white,
-  /** Chips, tracks and other quiet fills on a surface. */
-  surfaceMuted: shades.gray100,
-  /** The screen behind the cards, and input fills. */
-  pageBackground: shades.gray50,
-  /** Borders and dividers. */
-  hairline: shades.gray200,
-  shadow: shades.black,
-} as const;
+export const palette = { ...shades, ...rolesOf(shades) };
+
+/**
+ * Darker shades of the roles whose text falls short of 4.5:1 on the light pages (greys, reds,
+ * greens and the accent on tinted cards), for a member whose system asks for more contrast.
+ * Everyone else keeps the shades above.
+ */
+export const moreContrastShades = {
+  gray400: '#4B5563',
+  gray500: '#374151',
+  red500: '#B91C1C',
+  red600: '#B91C1C',
+  green500: '#15803D',
+  green600: '#15803D',
+  blue600: '#1D4ED8',
+  green600Soft: '#15803D',
+} as const satisfies Partial<Record<keyof typeof shades, string>>;
+
+/** The shades as they were before any switch, for surfaces that stay as drawn (dark cards). */
+export const defaultShades = { ...shades };
+
+/**
+ * Takes the darker shades into `shades` and `palette` (and their roles). Runs at start-up before
+ * the screens are drawn, which read the palette when their styles are made. The bundles read
+ * these colours at run time; only the ones no switch changes are written in as values
+ * (scripts/inlineDesignTokens.js).
+ */
+export function switchToMoreContrast(): void {
+  Object.assign(shades, moreContrastShades);
+  Object.assign(palette, shades, rolesOf(shades), {
+    // on the dark cards more contrast is a lighter shade; the grey there already has it
+    mutedOnDark: defaultShades.gray400,
+    dangerOnDark: defaultShades.red500,
+  });
+}
 
 /** The seed of the theme's generated roles: the accent, as ARGB. */
 export const accentSeed = 0xff2563eb;

@@ -8,9 +8,19 @@ import { expoLocalNotifications } from '../expoLocalNotifications';
 // module exports what does not depend on the platform, so iOS and web answer for it.
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 
+/** The entry, loaded once; on the web its side effect says so in a warning, which is its own. */
+function loadEntry(): Record<string, unknown> {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  try {
+    return jest.requireActual<Record<string, unknown>>('expo-notifications');
+  } finally {
+    warn.mockRestore();
+  }
+}
+
 (Platform.OS === 'android' ? describe.skip : describe)('the expo-notifications entry', () => {
   it.each(Object.entries(expoLocalNotifications))('exports the same %s', (name, value) => {
-    const entry = jest.requireActual<Record<string, unknown>>('expo-notifications');
+    const entry = loadEntry();
     expect(value).toBeDefined();
     expect(value).toBe(entry[name]);
   });

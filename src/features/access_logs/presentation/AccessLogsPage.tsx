@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { router } from 'expo-router';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -22,12 +22,14 @@ import { describeFailure } from '@/core/network/describeFailure';
 import { accessLogStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import {
   RangePicker,
   type PickedRange,
   type RangePickerRequest,
 } from '@/features/shared/datePicker/rangePicker';
-import { useMountedRef, usePullToRefresh } from '@/features/shared/hooks';
+import { usePullToRefresh } from '@/features/shared/hooks';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
 import { accessLogsFilterProvider, accessLogsProvider } from './accessLogsProviders';
 import { dayLabel, groupByDay, type DayGroup } from './dayGroups';
@@ -46,7 +48,6 @@ export function AccessLogsPage() {
   const container = useContainer();
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
-  const mounted = useMountedRef();
   const filter = useWatch(accessLogsFilterProvider);
   const logs = useWatch(accessLogsProvider);
   const languageTag = languageTagOf(useWatch(localeControllerProvider));
@@ -54,20 +55,8 @@ export function AccessLogsPage() {
   const { refreshing, onRefresh } = usePullToRefresh(accessLogsProvider);
   const [picker, setPicker] = useState<RangePickerRequest | undefined>();
 
-  // Every pass at the turnstile may be one of ours: fetch the list again. Subscribed in a task
-  // queued at creation, and only while the screen is shown.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const task = setTimeout(() => {
-      stop = container.listen(accessLogStreamProvider, () => {
-        if (mounted.current) container.invalidate(accessLogsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(task);
-      stop?.();
-    };
-  }, [container, mounted]);
+  // Every pass at the turnstile may be one of ours: fetch the list again, while the screen is shown.
+  useLiveReaction(accessLogStreamProvider, () => container.invalidate(accessLogsProvider));
 
   const setDirection = (direction: string | undefined) => {
     container.set(
@@ -175,7 +164,7 @@ function Header({
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.ink} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <Text {...heading(1)} numberOfLines={2} style={styles.title}>
           {l10n.accessLogsTitle}
         </Text>
         <DateButton label={periodLabel(filter, l10n.accessLogsTitle)} onPress={onPeriod} />
@@ -303,11 +292,12 @@ function Body({
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
+      {...keyboardScrollable(l10n.accessLogsTitle)}
       renderItem={({ item }) =>
         item.kind === 'total' ? (
           <Text style={styles.total}>{`${l10n.accessLogsTotal}${TOTAL_SEPARATOR}${total}`}</Text>
         ) : item.kind === 'day' ? (
-          <Text accessibilityRole="header" style={[styles.dayHeading, styles.spaced]}>
+          <Text {...heading(2)} style={[styles.dayHeading, styles.spaced]}>
             {dayLabel(item.group.day, now, texts)}
           </Text>
         ) : (

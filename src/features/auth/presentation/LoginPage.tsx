@@ -17,9 +17,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
-import { showToast } from '@/core/platform/toast';
+import { useScreenToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
+import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { useKeyboardOpen, useMountedRef } from '@/features/shared/hooks';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
@@ -34,9 +36,10 @@ const colors = {
   card: palette.navy950,
   cardBorder: palette.gray800,
   red: palette.red600,
+  redText: palette.dangerOnDark,
   redBusy: alpha(palette.red600, 0.5),
   white: palette.white,
-  grey: palette.gray400,
+  grey: palette.mutedOnDark,
   placeholder: palette.slate500,
   iconIdle: palette.slate400,
   fieldIdle: alpha(palette.slate700, 0x80 / 255),
@@ -52,10 +55,6 @@ const emptyPhone: TextEditingValue = { text: '', selection: { start: 0, end: 0 }
 
 function countDigits(text: string): number {
   return text.replace(/[^0-9]/g, '').length;
-}
-
-function showError(text: string): void {
-  showToast({ kind: 'error', text });
 }
 
 /**
@@ -98,6 +97,9 @@ export function LoginPage() {
   const container = useContainer();
   const mounted = useMountedRef();
   const compact = useKeyboardOpen();
+  const backButton = useRef<View>(null);
+  const toast = useScreenToast(backButton);
+  const showError = (text: string) => toast.show({ kind: 'error', text });
   const insets = useSafeAreaInsets();
 
   const [phone, setPhone] = useState<TextEditingValue>(emptyPhone);
@@ -167,11 +169,13 @@ export function LoginPage() {
         showsVerticalScrollIndicator={false}
       >
         <DismissKeyboardArea>
-          <View style={styles.card}>
+          <View testID="login-card" style={styles.card}>
             <View pointerEvents="none" style={[styles.decor, styles.decorRed]} />
             <View pointerEvents="none" style={[styles.decor, styles.decorBlue]} />
 
             <Pressable
+              ref={backButton}
+              onLayout={toast.onHeaderLayout}
               accessibilityRole="button"
               accessibilityLabel={l10n.back}
               onPress={goGuest}
@@ -211,7 +215,7 @@ export function LoginPage() {
 
             <View style={compact ? styles.gapCompact : styles.gap} />
 
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...heading(1)} style={styles.title}>
               {l10n.loginTitle}
             </Text>
             <Text style={styles.subtitle}>{l10n.loginSubtitle}</Text>
@@ -235,7 +239,7 @@ export function LoginPage() {
                     keyboardType="phone-pad"
                     textContentType="telephoneNumber"
                     autoComplete="tel"
-                    style={styles.input}
+                    style={[styles.input, noFocusOutline]}
                   />
                 </FieldBox>
               </View>
@@ -259,8 +263,8 @@ export function LoginPage() {
                 autoCapitalize="none"
                 autoCorrect={false}
                 textContentType="password"
-                autoComplete="password"
-                style={styles.input}
+                autoComplete="current-password"
+                style={[styles.input, noFocusOutline]}
               />
               <Pressable
                 accessibilityRole="button"
@@ -402,10 +406,19 @@ const styles = StyleSheet.create({
   fieldIcon: { marginRight: space[2.5] },
   prefix: { justifyContent: 'center' },
   prefixText: { color: colors.white, fontSize: fontSize.xl, fontWeight: fontWeight.semibold },
-  input: { flex: 1, alignSelf: 'stretch', color: colors.white, fontSize: fontSize.xl, padding: 0 },
+  // minWidth 0: a browser's input is otherwise as wide as its default size, and pushes the eye
+  // button out of the field on a narrow phone
+  input: {
+    flex: 1,
+    minWidth: 0,
+    alignSelf: 'stretch',
+    color: colors.white,
+    fontSize: fontSize.xl,
+    padding: 0,
+  },
   eye: { marginLeft: space[2], padding: space[1] },
   forgotRow: { marginTop: space[3], alignItems: 'flex-end' },
-  forgot: { color: colors.red, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
+  forgot: { color: colors.redText, fontSize: fontSize.md, fontWeight: fontWeight.semibold },
   button: {
     marginTop: space[6],
     minHeight: 56,

@@ -1,3 +1,4 @@
+import { routePaths } from '@/app/router/routePaths';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 
 import { PinStep } from './PinStep';
@@ -17,7 +18,7 @@ export type PinErrorTexts = Pick<
   'pinErrorWrong' | 'pinErrorMismatch' | 'pinErrorWrongOld' | 'pinErrorStorage'
 >;
 
-export type PinDestination = '/home' | '/profile';
+export type PinDestination = (typeof routePaths)['home' | 'profile'];
 
 export interface PinFlowOptions {
   isChangeMode: boolean;
@@ -89,7 +90,7 @@ export class PinFlow {
     if (!isChangeMode && stored) {
       const within = await store.isWithinPinTimeout();
       if (within) {
-        this.go('/home');
+        this.go(routePaths.home);
         return;
       }
     }
@@ -131,7 +132,7 @@ export class PinFlow {
       case PinStep.entry:
         if (entered === (await store.readPin())) {
           await store.touchLastActive();
-          this.go('/home');
+          this.go(routePaths.home);
         } else {
           this.update({ digits: [], error: this.options.texts().pinErrorWrong });
         }
@@ -142,7 +143,7 @@ export class PinFlow {
       case PinStep.setupConfirm:
         if (entered === pending) {
           await store.writePin(entered);
-          this.go('/home');
+          this.go(routePaths.home);
         } else {
           this.update({
             pending: undefined,
@@ -165,7 +166,7 @@ export class PinFlow {
       case PinStep.changeConfirm:
         if (entered === pending) {
           await store.writePin(entered);
-          this.go('/profile');
+          this.go(routePaths.profile);
         } else {
           this.update({
             pending: undefined,

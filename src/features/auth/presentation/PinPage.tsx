@@ -20,6 +20,7 @@ import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { MaterialCommunityIcons, MaterialIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 
 import { authControllerProvider } from './AuthController';
 import { NumPad } from './NumPad';
@@ -143,12 +144,7 @@ export function PinPage({ isChangeMode }: PinPageProps) {
             <MaterialCommunityIcons name="shield-lock-outline" size={30} color={colors.white} />
           </View>
         ) : null}
-        <Text
-          accessibilityRole="header"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          style={styles.heading}
-        >
+        <Text {...heading(1)} numberOfLines={1} adjustsFontSizeToFit style={styles.heading}>
           {l10n.pinHeader}
         </Text>
         <Text numberOfLines={1} adjustsFontSizeToFit style={styles.caption}>

@@ -16,11 +16,13 @@ import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch } from '@/core/providers';
 import { LocalDateTime } from '@/core/time/LocalDateTime';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 import { blend, useLookProgress } from '@/features/shared/useLookProgress';
 
+import { balanceFilterProvider } from './balanceProviders';
 import {
   pickerRangeFor,
   quickRanges,
@@ -31,7 +33,6 @@ import {
   type QuickRange,
 } from './filterDraft';
 import { sheetDateOf } from './ledgerFormat';
-import { balanceFilterProvider } from '../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../domain/models/BalanceFilter';
 
 /** How far the sheet must be dragged down to close. */
@@ -95,6 +96,7 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
 
   return (
     <SlideUpModal
+      title={l10n.balanceFilterTitle}
       onDismiss={onClose}
       dismissLabel={l10n.balanceFilterClose}
       above={
@@ -120,7 +122,7 @@ export default function BalanceFilterSheet({ onClose }: { onClose: () => void })
         <View {...drag.handlers}>
           <PanelHandle />
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...heading(2)} style={styles.title}>
               {l10n.balanceFilterTitle}
             </Text>
             <Pressable

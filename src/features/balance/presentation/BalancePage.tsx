@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { useL10n } from '@/core/localization/useL10n';
@@ -19,45 +20,31 @@ import { balanceUpdateStreamProvider } from '@/core/network/liveEvents';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanceReaction';
+import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
-import { useMountedRef } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
+import { balanceFilterProvider, balanceTransactionsProvider } from './balanceProviders';
 import { moneyFmt } from './ledgerFormat';
 import { TransactionList } from './TransactionList';
-import {
-  balanceFilterProvider,
-  balanceTransactionsProvider,
-} from '../data/repositories/BalanceRepository';
 
 const BalanceFilterSheet = lazyComponent(() => import('./BalanceFilterSheet'));
 
 /**
- * Keeps the balance and the ledger current on `balance:updated`. It subscribes one task after
- * the page appears, so the tab shell (subscribed earlier) is told first; the new balance goes
- * through the one shared reaction either way, which computes the difference only once.
+ * Keeps the balance and the ledger current on `balance:updated`. The tab shell is told first; the
+ * new balance goes through the one shared reaction either way, which computes the difference only
+ * once.
  */
 function useLiveBalance(): void {
   const container = useContainer();
-  const mounted = useMountedRef();
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    const start = setTimeout(() => {
-      stop = container.listen(balanceUpdateStreamProvider, (_prev, next) => {
-        if (next.status !== 'data' || next.value === undefined || !mounted.current) return;
-        const payload = next.value;
-        const balance = payload?.balance;
-        // A balance that is there but is not a number spoils the whole event.
-        if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
-          return;
-        container.invalidate(balanceTransactionsProvider);
-      });
-    }, 0);
-    return () => {
-      clearTimeout(start);
-      stop?.();
-    };
-  }, [container, mounted]);
+  useLiveReaction(balanceUpdateStreamProvider, (payload) => {
+    const balance = payload.balance;
+    // A balance that is there but is not a number spoils the whole event.
+    if (balance !== undefined && balance !== null && !applyBalanceUpdate(container, payload))
+      return;
+    container.invalidate(balanceTransactionsProvider);
+  });
 }
 
 export function BalancePage() {
@@ -105,7 +92,7 @@ export function BalancePage() {
           <View style={styles.titleIcon}>
             <MaterialCommunityIcons name="wallet-outline" size={20} color={palette.ink} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {l10n.balanceTitle}
           </Text>
         </View>
@@ -122,7 +109,7 @@ export function BalancePage() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={l10n.balanceQrButton}
-            onPress={() => router.push('/balance/qr')}
+            onPress={() => router.push(routePaths.balanceQr)}
             style={({ pressed }) => [styles.qrButton, pressed && styles.pressed]}
           >
             <MaterialCommunityIcons name="qrcode" size={22} color={palette.accent} />
@@ -137,7 +124,7 @@ export function BalancePage() {
 
         <View style={styles.panel}>
           <View style={styles.panelHeading}>
-            <Text accessibilityRole="header" style={styles.panelTitle}>
+            <Text {...heading(2)} style={styles.panelTitle}>
               {l10n.balanceHistoryTitle}
             </Text>
             <Pressable
@@ -239,11 +226,11 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     letterSpacing: 0.8,
   },
-  caption: { color: palette.inkFaint, fontSize: fontSize.sm, marginTop: space[2.5] },
+  caption: { color: palette.mutedOnDark, fontSize: fontSize.sm, marginTop: space[2.5] },
   figureRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: FIGURE_GAP },
   figure: { color: palette.onDark, fontSize: FIGURE_SIZE, fontWeight: fontWeight.extrabold },
   figureCurrency: {
-    color: palette.inkFaint,
+    color: palette.mutedOnDark,
     fontSize: CURRENCY_SIZE,
     fontWeight: fontWeight.semibold,
     marginBottom: space[1.5],

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
@@ -19,6 +20,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { useContainer, useWatch } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 import { nameInitial } from '@/features/shared/memberName';
 
@@ -46,6 +48,8 @@ const colors = {
 
 const GLOW_SIZE = 340;
 const BADGE_SIZE = 72;
+/** Windows lower than this draw the card a little tighter. */
+const SHORT_WINDOW = 700;
 const CODE_SIZE = 210;
 
 const loadQrCode = () => import('./PaymentQrCode');
@@ -65,6 +69,8 @@ export function QrPage() {
   const shown = useIsFocused();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
+  // a short phone (640 points) shows the whole card, code and countdown without scrolling
+  const short = height < SHORT_WINDOW;
   const [code, setCode] = useState<PaymentCodeState>(initialPaymentCodeState);
   const [cycle] = useState(
     () =>
@@ -91,7 +97,7 @@ export function QrPage() {
 
   const close = () => {
     if (router.canDismiss()) router.back();
-    else router.replace('/balance');
+    else router.replace(routePaths.balance);
   };
 
   return (
@@ -112,7 +118,7 @@ export function QrPage() {
         >
           <MaterialCommunityIcons name="arrow-left" size={22} color={palette.onDark} />
         </Pressable>
-        <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        <Text {...heading(1)} style={styles.title} numberOfLines={1}>
           {l10n.qrTitle}
         </Text>
         <View style={styles.topRowSpacer} />
@@ -122,8 +128,8 @@ export function QrPage() {
           <ActivityIndicator color={palette.onDark} size="large" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.card}>
+        <ScrollView contentContainerStyle={[styles.content, short && styles.contentShort]}>
+          <View testID="qr-card" style={[styles.card, short && styles.cardShort]}>
             <View style={styles.badge}>
               <Text style={styles.badgeLetter}>{nameInitial(user.fullName)}</Text>
             </View>
@@ -178,8 +184,12 @@ function CodeArea({
           name="alert-circle-outline"
           size={48}
           color={palette.red600}
+          // the one icon that speaks: it carries the failure's text
           accessibilityRole="image"
           accessibilityLabel={code.failure}
+          aria-hidden={false}
+          accessibilityElementsHidden={false}
+          importantForAccessibility="yes"
         />
         <Pressable
           accessibilityRole="button"
@@ -237,6 +247,8 @@ const styles = StyleSheet.create({
     paddingBottom: space[6],
     gap: space[6],
   },
+  contentShort: { paddingTop: BADGE_SIZE / 2 + 4, paddingBottom: 16 },
+  cardShort: { gap: 12, paddingTop: BADGE_SIZE / 2 + 8, paddingBottom: 16 },
   card: {
     alignSelf: 'stretch',
     maxWidth: 400,

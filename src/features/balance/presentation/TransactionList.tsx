@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
+import { heading } from '@/features/shared/a11y';
 
 import { dayKeyOf } from './ledgerFormat';
 import { TxCard } from './TxCard';
@@ -28,7 +29,7 @@ export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] 
     <View style={styles.list}>
       {groupByDay(rows).map((group) => (
         <View key={group.key} style={styles.group}>
-          <Text accessibilityRole="header" style={styles.heading}>
+          <Text {...heading(3)} style={styles.heading}>
             {group.key.toUpperCase()}
           </Text>
           {group.rows.map((tx, i) => (

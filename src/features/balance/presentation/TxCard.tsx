@@ -67,7 +67,7 @@ const incoming = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  subtitle: { color: palette.success, opacity: 0.7 },
+  subtitle: { color: palette.green600Soft },
   amount: { color: palette.success, fontSize: fontSize.xl },
   currency: { color: palette.green500 },
 });

@@ -6,6 +6,7 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { useContainer } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
@@ -19,6 +20,8 @@ export interface AloqaSheetData {
   instagramUri?: string;
   telegramUri?: string;
 }
+
+const TITLE = 'Aloqa usullari';
 
 /** One way of reaching the club: tinted icon badge, bold title, grey subtitle, chevron. */
 export function AloqaTile({
@@ -39,7 +42,6 @@ export function AloqaTile({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed ? styles.tilePressed : null]}
     >
@@ -74,8 +76,8 @@ export function AloqaOptionsSheet({
   return (
     <View style={[styles.panel, { marginBottom: 12 + (insets?.bottom ?? 0) }]}>
       <PanelHandle />
-      <Text accessibilityRole="header" style={styles.title}>
-        Aloqa usullari
+      <Text {...heading(2)} style={styles.title}>
+        {TITLE}
       </Text>
       <Text style={styles.subtitle}>Zal sozlamalaridagi maʼlumotlar</Text>
       <View style={styles.tiles}>
@@ -128,7 +130,7 @@ export function AloqaSheetHost({ children }: { children: ReactNode }) {
   return (
     <AloqaMenuHostContext.Provider value={context}>
       {children}
-      <SlideUpModal visible={data !== null} onDismiss={close} dismissLabel="Yopish">
+      <SlideUpModal visible={data !== null} title={TITLE} onDismiss={close} dismissLabel="Yopish">
         {data !== null ? <AloqaOptionsSheet {...data} onClose={close} /> : null}
       </SlideUpModal>
     </AloqaMenuHostContext.Provider>

@@ -6,10 +6,20 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 
 /** The sign-in bar fixed to the bottom of the guest screen. */
-export function BottomLoginBar({ onLogin }: { onLogin: () => void }) {
+export function BottomLoginBar({
+  onLogin,
+  onHeight,
+}: {
+  onLogin: () => void;
+  /** The bar's height as laid out. */
+  onHeight?: (height: number) => void;
+}) {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View style={[styles.bar, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}>
+    <View
+      onLayout={(e) => onHeight?.(e.nativeEvent.layout.height)}
+      style={[styles.bar, { paddingBottom: 16 + (insets?.bottom ?? 0) }]}
+    >
       <Text style={styles.question}>Allaqachon zal a&apos;zomisiz?</Text>
       <Pressable
         accessibilityRole="button"

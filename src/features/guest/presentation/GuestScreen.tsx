@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
 
@@ -34,6 +35,8 @@ export function GuestScreen() {
   const viewportHeight = useRef(0);
   const contentHeight = useRef(0);
   const mounted = useRef(true);
+  // the page scrolls above the sign-in bar, whose height it learns once laid out
+  const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -82,8 +85,11 @@ export function GuestScreen() {
     <View style={styles.screen}>
       <StatusBar style="light" />
       <AloqaSheetHost>
+        {/* The page ends at the bar's top edge: on a short screen the see-through bar would
+            otherwise lie over the slides' text. */}
         <KeyboardAwareScrollView
           ref={scrollRef}
+          style={{ marginBottom: barHeight }}
           onScroll={onScroll}
           scrollEventThrottle={16}
           onLayout={(e) => {
@@ -102,10 +108,10 @@ export function GuestScreen() {
             <TariffSection />
             <View style={styles.gap} />
             <UnifiedContactSection ref={contactRef} />
-            <View style={styles.tail} />
+            <View style={styles.gap} />
           </View>
         </KeyboardAwareScrollView>
-        <BottomLoginBar onLogin={() => router.replace('/login')} />
+        <BottomLoginBar onLogin={() => router.replace(routePaths.login)} onHeight={setBarHeight} />
       </AloqaSheetHost>
     </View>
   );
@@ -114,5 +120,4 @@ export function GuestScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   gap: { height: 24 },
-  tail: { height: 120 },
 });

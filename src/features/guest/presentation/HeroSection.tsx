@@ -6,12 +6,13 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
+import { GradientFill } from '@/features/shared/GradientFill';
 
 import { heroPhotoSource } from '../guestSettings';
 import { useAloqaMenuContext } from './AloqaOptionsSheet';
-import { GradientFill } from './GradientFill';
+import { gymInfoProvider } from './guestProviders';
 import { openGuestAloqaMenu } from './openGuestAloqaMenu';
-import { gymInfoProvider } from './publicDataProviders';
 import { buildImageUrl } from './SliderCard';
 
 const defaultTitle = "O'z ustingizda ishlashni bugun boshlang";
@@ -85,7 +86,7 @@ export function HeroSection({ scrollToContact }: { scrollToContact: () => void }
           <View style={styles.pill}>
             <Text style={styles.pillText}>{badge}</Text>
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {title}
           </Text>
           <Text style={styles.description}>{description}</Text>

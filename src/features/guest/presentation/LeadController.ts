@@ -3,7 +3,7 @@ import { isAxiosError } from 'axios';
 import { Controller, controllerProvider, type Ref } from '@/core/providers';
 
 import { guestRepositoryProvider } from '../data/repositories/GuestRepository';
-import { initialLeadSubmitState, type LeadSubmitState } from '../domain/models/LeadSubmitState';
+import { initialLeadSubmitState, LeadSubmitState } from '../domain/models/LeadSubmitState';
 
 /** Shown when the server gives no readable reason. Fixed Uzbek text, like the whole guest screen. */
 export const leadFallbackMessage = "Xatolik yuz berdi. Qayta urinib ko'ring";
@@ -26,13 +26,13 @@ export class LeadController extends Controller<LeadSubmitState> {
   }
 
   async submit(fullName: string, phone: string): Promise<boolean> {
-    this.state = { isSubmitting: true, isSuccess: false, errorMessage: undefined };
+    this.state = new LeadSubmitState(true, false);
     try {
       await this.ref.read(guestRepositoryProvider).submitLead(fullName, phone);
-      this.state = { isSubmitting: false, isSuccess: true, errorMessage: undefined };
+      this.state = new LeadSubmitState(false, true);
       return true;
     } catch (error) {
-      this.state = { isSubmitting: false, isSuccess: false, errorMessage: messageOf(error) };
+      this.state = new LeadSubmitState(false, false, messageOf(error));
       return false;
     }
   }

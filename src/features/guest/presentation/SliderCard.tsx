@@ -5,8 +5,8 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { apiConfigProvider } from '@/core/network/dioProvider';
 import { useWatch } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { GradientFill } from '@/features/shared/GradientFill';
 
-import { GradientFill } from './GradientFill';
 import type { PublicSlider } from '../domain/models/PublicSlider';
 
 /**

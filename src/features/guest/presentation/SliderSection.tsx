@@ -13,11 +13,14 @@ import {
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
-import { publicSlidersProvider } from './publicDataProviders';
+import { publicSlidersProvider } from './guestProviders';
 import { SliderCard } from './SliderCard';
 import { sliderPagingProps } from './sliderPaging';
 import type { PublicSlider } from '../domain/models/PublicSlider';
+
+const TITLE = 'Bizning sharoitlar';
 
 const viewportFraction = 0.88;
 
@@ -62,8 +65,8 @@ function SliderStrip({ slides }: { slides: readonly PublicSlider[] }) {
   return (
     <View>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
-          Bizning sharoitlar
+        <Text {...heading(2)} style={styles.title}>
+          {TITLE}
         </Text>
         <View style={styles.dots}>
           {slides.map((_, i) => (
@@ -74,6 +77,7 @@ function SliderStrip({ slides }: { slides: readonly PublicSlider[] }) {
       <ScrollView
         horizontal
         testID="guest-slides"
+        {...keyboardScrollable(TITLE)}
         showsHorizontalScrollIndicator={false}
         style={styles.strip}
         onLayout={(e) => setStripWidth(e.nativeEvent.layout.width)}

@@ -2,9 +2,12 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 
-import { publicPackagesProvider } from './publicDataProviders';
+import { publicPackagesProvider } from './guestProviders';
 import { TariffCard } from './TariffCard';
+
+const TITLE = 'Tarif rejalarimiz';
 
 /** The club's public tariffs in a sideways row; left out when there are none or they failed. */
 export function TariffSection() {
@@ -20,8 +23,8 @@ export function TariffSection() {
       list.length === 0 ? null : (
         <View>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
-              Tarif rejalarimiz
+            <Text {...heading(2)} style={styles.title}>
+              {TITLE}
             </Text>
             {/* A plain label for now: there is no full tariff list to open. */}
             <Text style={styles.all}>Barchasi</Text>
@@ -29,6 +32,7 @@ export function TariffSection() {
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
+            {...keyboardScrollable(TITLE)}
             style={styles.row}
             contentContainerStyle={styles.rowContent}
           >

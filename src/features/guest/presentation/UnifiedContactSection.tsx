@@ -13,15 +13,16 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { linkLauncherProvider } from '@/core/platform/linkLauncher';
 import { type Reader, useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
+import { GradientFill } from '@/features/shared/GradientFill';
 
-import { GradientFill } from './GradientFill';
 import { guestDisplaySocial, launchGuestUri } from './guestLinks';
+import { gymInfoProvider } from './guestProviders';
 import { type GuestIconName, GymInfoTile } from './GymInfoTile';
 import { leadControllerProvider } from './LeadController';
 import { LeadSuccessCard } from './LeadSuccessCard';
 import { PhoneMaskFormatter } from './PhoneMaskFormatter';
-import { gymInfoProvider } from './publicDataProviders';
 import type { GymInfo } from '../domain/models/GymInfo';
 
 const introWithDetails =
@@ -198,7 +199,7 @@ export function UnifiedContactSection({ ref }: { ref?: Ref<View> }) {
           <MaterialCommunityIcons name="office-building-outline" size={14} color={palette.accent} />
           <Text style={styles.pillText}>ZAL HAQIDA · ALOQA</Text>
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           Biz bilan bog&apos;laning
         </Text>
         <Text style={styles.intro}>{withDetails ? introWithDetails : introWithoutDetails}</Text>

@@ -2,7 +2,7 @@ import { showToast } from '@/core/platform/toast';
 import type { Reader } from '@/core/providers';
 
 import type { AloqaMenuContext } from './AloqaOptionsSheet';
-import { gymInfoProvider } from './publicDataProviders';
+import { gymInfoProvider } from './guestProviders';
 
 /**
  * The hero's "Aloqa" chip: the contact menu when the club has a link to offer, the form

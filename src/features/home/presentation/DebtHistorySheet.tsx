@@ -6,11 +6,12 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useWatch, whenAsync } from '@/core/providers';
 import { formatDateTimeSeconds } from '@/core/time/writtenDateTime';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
 import { formatDebtAmount } from './debtAmount';
-import { debtHistoryProvider } from './homeDataProvider';
+import { debtHistoryProvider } from './homeProviders';
 import type { DebtHistoryEntry } from '../domain/models/DebtHistoryEntry';
 
 // Uzbek (Latin) in every interface language.
@@ -40,7 +41,7 @@ export function DebtHistorySheet({ debt }: { debt: number }) {
         { maxHeight: height * MAX_HEIGHT_SHARE, paddingBottom: 16 + bottomInset },
       ]}
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...heading(2)} style={styles.title}>
         {TEXTS.title}
       </Text>
       <View style={styles.debtBox}>
@@ -105,7 +106,7 @@ export default function DebtHistorySheetModal({
   onClose: () => void;
 }) {
   return (
-    <ModalSheet onClose={onClose}>
+    <ModalSheet title={TEXTS.title} onClose={onClose}>
       <DebtHistorySheet debt={debt} />
     </ModalSheet>
   );

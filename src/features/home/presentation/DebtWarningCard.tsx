@@ -7,7 +7,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { lazyComponent } from '@/features/shared/lazyComponent';
 
 import { formatDebtAmount } from './debtAmount';
-import { debtHistoryProvider } from './homeDataProvider';
+import { debtHistoryProvider } from './homeProviders';
 
 // Uzbek (Latin) in every interface language.
 const TITLE = 'Qarzdorlik mavjud';
@@ -30,7 +30,6 @@ export function DebtWarningCard({ debt }: { debt: number }) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${TITLE}. ${message}`}
         onPress={showHistory}
         style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       >

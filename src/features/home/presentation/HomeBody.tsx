@@ -20,12 +20,13 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
 
 import { DebtWarningCard } from './DebtWarningCard';
+import { notificationsProvider } from './homeProviders';
 import { LogItem } from './LogItem';
 import { NoSubscriptionCard } from './NoSubscriptionCard';
-import { notificationsProvider } from './notificationsProvider';
 import { useNotificationsSheet } from './notificationsSheetOpener';
 import { SubscriptionCard } from './SubscriptionCard';
 import type { HomeData } from '../domain/models/HomeData';
@@ -92,6 +93,35 @@ export function HomeBody({
 
   return (
     <View style={styles.page}>
+      {/* First in the tree, so it is read and focused first; drawn above the list. */}
+      <Animated.View
+        testID="home-header"
+        onLayout={onHeaderLayout}
+        style={[
+          styles.header,
+          { paddingTop: insets.top + header.padding, transform: [{ translateY: shift }] },
+        ]}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
+        </View>
+        <View {...heading(1)} style={styles.greeting}>
+          <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {firstName(data.fullName)}
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+          onPress={sheet.open}
+          style={styles.bell}
+          hitSlop={6}
+        >
+          <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
+          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+        </Pressable>
+      </Animated.View>
       <Animated.ScrollView
         testID="home-scroll"
         alwaysBounceVertical
@@ -108,7 +138,7 @@ export function HomeBody({
           <NoSubscriptionCard />
         )}
         <View style={styles.sectionRow}>
-          <Text accessibilityRole="header" style={styles.sectionTitle}>
+          <Text {...heading(2)} style={styles.sectionTitle}>
             {l10n.homeRecentTitle}
           </Text>
           <Pressable
@@ -126,34 +156,6 @@ export function HomeBody({
         )}
       </Animated.ScrollView>
 
-      <Animated.View
-        testID="home-header"
-        onLayout={onHeaderLayout}
-        style={[
-          styles.header,
-          { paddingTop: insets.top + header.padding, transform: [{ translateY: shift }] },
-        ]}
-      >
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{nameInitial(data.fullName)}</Text>
-        </View>
-        <View style={styles.greeting}>
-          <Text style={styles.greetingText}>{l10n.homeGreeting}</Text>
-          <Text style={styles.name} numberOfLines={1}>
-            {firstName(data.fullName)}
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
-          onPress={sheet.open}
-          style={styles.bell}
-          hitSlop={6}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
-          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </Pressable>
-      </Animated.View>
       {/* The status bar keeps a white ground while the header is slid away under it. */}
       <View style={[styles.statusBarGround, { height: insets.top }]} />
       {sheet.sheet}
@@ -187,6 +189,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space[4], paddingBottom: space[8], gap: space[3.5], flexGrow: 1 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,
@@ -199,6 +202,7 @@ const styles = StyleSheet.create({
   },
   statusBarGround: {
     position: 'absolute',
+    zIndex: 2,
     top: 0,
     left: 0,
     right: 0,

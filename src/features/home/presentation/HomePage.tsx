@@ -9,7 +9,7 @@ import { usePullToRefresh } from '@/features/shared/hooks';
 import { TextButton } from '@/features/shared/TextButton';
 
 import { HomeBody } from './HomeBody';
-import { homeDataProvider } from './homeDataProvider';
+import { homeDataProvider } from './homeProviders';
 
 /** The first tab: the member's summary, kept on screen while it is fetched again. */
 export function HomePage() {

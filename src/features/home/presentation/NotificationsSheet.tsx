@@ -4,11 +4,12 @@ import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading, keyboardScrollable } from '@/features/shared/a11y';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
 
-import { notificationsProvider } from './notificationsProvider';
+import { notificationsProvider } from './homeProviders';
 import { NotifItem } from './NotifItem';
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 import type { ClientNotification } from '../domain/models/ClientNotification';
@@ -39,7 +40,7 @@ export function NotificationsSheet() {
   return (
     <View style={styles.content}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {l10n.notificationsTitle}
         </Text>
         <Pressable
@@ -83,6 +84,7 @@ export function NotificationsSheet() {
               renderItem={({ item }) => <NotifItem item={item} />}
               ItemSeparatorComponent={Separator}
               contentContainerStyle={styles.list}
+              {...keyboardScrollable(l10n.notificationsTitle)}
               refreshing={refreshing}
               onRefresh={onRefresh}
             />
@@ -98,8 +100,14 @@ function Separator() {
 
 /** The notifications sheet as a modal over the whole app, loaded on first use. */
 export default function NotificationsSheetModal({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
   return (
-    <ModalSheet snapPoints={NOTIFICATIONS_SNAP_POINTS} initialIndex={OPEN_INDEX} onClose={onClose}>
+    <ModalSheet
+      title={l10n.notificationsTitle}
+      snapPoints={NOTIFICATIONS_SNAP_POINTS}
+      initialIndex={OPEN_INDEX}
+      onClose={onClose}
+    >
       <NotificationsSheet />
     </ModalSheet>
   );

@@ -101,7 +101,7 @@ export function SubscriptionCard({
               <Text style={styles.usageValue}>{row.value}</Text>
             </View>
           ))}
-          <UsageBar value={progress} />
+          <UsageBar value={progress} label={sub.name} />
         </View>
       ) : label !== '' ? (
         <View style={styles.usageBox}>
@@ -109,7 +109,7 @@ export function SubscriptionCard({
             <Text style={styles.usageLabel}>{LEFT_LABEL}</Text>
             <Text style={styles.usageValue}>{label}</Text>
           </View>
-          <UsageBar value={progress} />
+          <UsageBar value={progress} label={sub.name} />
         </View>
       ) : null}
 

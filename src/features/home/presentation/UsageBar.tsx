@@ -2,13 +2,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 
-/** The subscription's used share as a bar; screen readers hear it as a percentage. */
-export function UsageBar({ value }: { value: number }) {
+/** The subscription's used share as a bar, named by `label`; screen readers hear a percentage. */
+export function UsageBar({ value, label }: { value: number; label: string }) {
   const share = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
   const percent = Math.round(share * 100);
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label}
       // the aria props reach the web page too; accessibilityValue does not
       aria-valuemin={0}
       aria-valuemax={100}

@@ -4,6 +4,8 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { routePaths } from '@/app/router/routePaths';
+import { screenFrames } from '@/app/router/ScreenFrame';
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 import { useL10n } from '@/core/localization/useL10n';
@@ -16,15 +18,15 @@ import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liv
 
 export interface TabItem {
   readonly icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  readonly path: '/home' | '/balance' | '/subscriptions' | '/profile';
+  readonly path: (typeof routePaths)['home' | 'balance' | 'subscriptions' | 'profile'];
   readonly label: (l10n: AppLocalizations) => string;
 }
 
 export const tabItems: readonly TabItem[] = [
-  { icon: 'home-variant', path: '/home', label: (l) => l.tabHome },
-  { icon: 'wallet', path: '/balance', label: (l) => l.tabBalance },
-  { icon: 'layers-triple', path: '/subscriptions', label: (l) => l.tabSubscriptions },
-  { icon: 'account', path: '/profile', label: (l) => l.tabProfile },
+  { icon: 'home-variant', path: routePaths.home, label: (l) => l.tabHome },
+  { icon: 'wallet', path: routePaths.balance, label: (l) => l.tabBalance },
+  { icon: 'layers-triple', path: routePaths.subscriptions, label: (l) => l.tabSubscriptions },
+  { icon: 'account', path: routePaths.profile, label: (l) => l.tabProfile },
 ];
 
 /** The first tab whose path is a prefix of the location; Home for anything else. */
@@ -40,32 +42,34 @@ function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
   const selected = currentTabIndex(pathname);
   return (
     <View
-      role="tablist"
+      role="navigation"
       onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
     >
-      {tabItems.map((tab, i) => {
-        const active = i === selected;
-        const color = active ? palette.accent : palette.inkMuted;
-        return (
-          <Pressable
-            key={tab.path}
-            role="tab"
-            aria-selected={active}
-            accessibilityLabel={tab.label(l10n)}
-            // Also the current tab: from the QR screen, Balance leads back to the balance page.
-            onPress={() => router.replace(tab.path)}
-            style={styles.item}
-          >
-            <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
-              <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
-            </View>
-            <Text style={[styles.label, active ? styles.labelActive : null]}>
-              {tab.label(l10n)}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View role="tablist" style={styles.tabs}>
+        {tabItems.map((tab, i) => {
+          const active = i === selected;
+          const color = active ? palette.accent : palette.inkMuted;
+          return (
+            <Pressable
+              key={tab.path}
+              role="tab"
+              aria-selected={active}
+              accessibilityLabel={tab.label(l10n)}
+              // Also the current tab: from the QR screen, Balance leads back to the balance page.
+              onPress={() => router.replace(tab.path)}
+              style={styles.item}
+            >
+              <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
+                <MaterialCommunityIcons name={tab.icon} size={24} color={color} />
+              </View>
+              <Text style={[styles.label, active ? styles.labelActive : null]}>
+                {tab.label(l10n)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -108,6 +112,9 @@ function useScaffoldReactions(tabBarHeight: { readonly current: number }): void 
   }, [container, tabBarHeight]);
 }
 
+/** Each tab's screen in a frame of its own: the main region. */
+const TabScreenFrame = screenFrames();
+
 /**
  * A tab's screen exists only while its tab is selected: the screen of a tab that is left is
  * discarded and built afresh on return, so every opening fetches its data, and a tab out of sight
@@ -129,7 +136,9 @@ export function MainScaffold() {
       tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
       screenLayout={({ route, children }) => (
-        <WhileSelected routeKey={route.key}>{children}</WhileSelected>
+        <WhileSelected routeKey={route.key}>
+          <TabScreenFrame route={route}>{children}</TabScreenFrame>
+        </WhileSelected>
       )}
       backBehavior="none"
     >
@@ -147,7 +156,6 @@ const INDICATOR = alpha(palette.accent, 0.12);
 const styles = StyleSheet.create({
   // White, elevation 8, no surface tint.
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.surface,
     paddingTop: space[2.5],
     elevation: 8,
@@ -156,6 +164,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: -2 },
   },
+  tabs: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', gap: space[1] },
   indicator: {
     width: 64,

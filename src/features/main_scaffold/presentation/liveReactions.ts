@@ -18,9 +18,11 @@ import type { PassToastIcon } from '@/core/platform/toast';
 import type { AsyncValue, Reader, StreamProvider } from '@/core/providers';
 import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
-import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
-import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
-import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+import { balanceTransactionsProvider } from '@/features/balance/presentation/balanceProviders';
+import {
+  homeDataProvider,
+  notificationsProvider,
+} from '@/features/home/presentation/homeProviders';
 import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 
 import { applyBalanceUpdate } from './balanceReaction';

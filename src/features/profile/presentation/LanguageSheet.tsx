@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { languageCodes, type LanguageCode } from '@/core/localization/locales';
 import { useL10n } from '@/core/localization/useL10n';
+import { heading } from '@/features/shared/a11y';
 import { PanelHandle, SlideUpModal } from '@/features/shared/sheet/SlideUpModal';
 
 import { langLabelForCode } from './profileTexts';
@@ -21,14 +22,18 @@ export default function LanguageSheet({ current, onDone }: LanguageSheetProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const dismiss = () => onDone(undefined);
   return (
-    <SlideUpModal onDismiss={dismiss} dismissLabel={l10n.profileCloseSheet} dismissIsButton>
+    <SlideUpModal
+      title={l10n.profileLanguage}
+      onDismiss={dismiss}
+      dismissLabel={l10n.profileCloseSheet}
+    >
       <View
         accessibilityRole="radiogroup"
         accessibilityLabel={l10n.profileLanguage}
         style={[styles.sheet, { paddingBottom: 20 + (insets?.bottom ?? 0) }]}
       >
         <PanelHandle gap={16} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {l10n.profileLanguage}
         </Text>
         {languageCodes.map((code) => {

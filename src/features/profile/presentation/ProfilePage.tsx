@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { createElement } from 'react';
+import { createElement, useRef } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { useWatch } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
+import { heading } from '@/features/shared/a11y';
 import { dayPickerProvider } from '@/features/shared/datePicker/dayPicker';
 import { noFocusOutline } from '@/features/shared/fieldOutline';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
@@ -45,7 +46,8 @@ export function ProfilePage() {
   const insets = useSafeAreaInsets();
   const user = useWatch(currentUserProvider);
   const busy = useWatch(authControllerProvider).status === 'loading';
-  const state = useProfilePageState();
+  const title = useRef<Text>(null);
+  const state = useProfilePageState(title);
   const dayPicker = useWatch(dayPickerProvider);
 
   return (
@@ -53,7 +55,7 @@ export function ProfilePage() {
       {/* Light icons over the dark header; the tab's screen exists only while it is selected. */}
       <StatusBar style="light" />
       <View style={[styles.header, { paddingTop: insets.top + 18 }]}>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
+        <Text ref={title} onLayout={state.onTitleLayout} {...heading(1)} style={styles.headerTitle}>
           {l10n.profileTitle}
         </Text>
         {state.changed ? (
@@ -79,6 +81,8 @@ export function ProfilePage() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 32 }]}
         keyboardShouldPersistTaps="handled"
       >
+        {/* The band's lower part scrolls with the avatar on it, under the fixed title part. */}
+        <View style={styles.bandTail} />
         <View style={styles.avatarRing}>
           <View style={styles.avatar}>
             <Text style={styles.avatarLetter}>{avatarLetter(state.nameField, user)}</Text>
@@ -266,11 +270,9 @@ function SettingsCard({ items }: { items: readonly SettingsItem[] }) {
       {items.map((item, i) => (
         <View key={item.title}>
           {i > 0 ? <View style={styles.divider} /> : null}
+          {/* Named by what it shows, title first, so a spoken command of the title finds it. */}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={
-              item.value === undefined ? item.title : `${item.title}: ${item.value}`
-            }
             onPress={item.onPress}
             style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
           >
@@ -298,12 +300,12 @@ const OVERLAP = AVATAR / 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },
+  // The band's fixed part, drawn above the content scrolling under it.
   header: {
+    zIndex: 1,
     backgroundColor: palette.ink,
-    borderBottomLeftRadius: radius[7],
-    borderBottomRightRadius: radius[7],
     paddingHorizontal: space[5],
-    paddingBottom: OVERLAP + 18,
+    paddingBottom: 18,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -321,8 +323,16 @@ const styles = StyleSheet.create({
   },
   saveLabel: { color: local.saveLabel, fontSize: fontSize.lg, fontWeight: fontWeight.bold },
   pressed: { opacity: 0.7 },
-  scroll: { flex: 1, marginTop: -OVERLAP },
+  scroll: { flex: 1 },
   content: { paddingHorizontal: space[5], alignItems: 'stretch' },
+  bandTail: {
+    height: OVERLAP,
+    marginHorizontal: -space[5],
+    marginBottom: -OVERLAP,
+    backgroundColor: palette.ink,
+    borderBottomLeftRadius: radius[7],
+    borderBottomRightRadius: radius[7],
+  },
   avatarRing: {
     alignSelf: 'center',
     width: AVATAR,

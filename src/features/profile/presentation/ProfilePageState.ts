@@ -1,5 +1,6 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { routePaths } from '@/app/router/routePaths';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
@@ -7,7 +8,7 @@ import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
 import type { LanguageCode } from '@/core/localization/locales';
 import { l10nFor } from '@/core/localization/useL10n';
-import { showToast, type ToastKind } from '@/core/platform/toast';
+import { useScreenToast, type ToastKind } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import type { DayPickerProps } from '@/features/shared/datePicker/dayPicker';
@@ -35,6 +36,8 @@ export interface LanguageSheetRequest {
 }
 
 export interface ProfilePageState {
+  /** For the title's layout: toasts come in below it. */
+  onTitleLayout: () => void;
   nameField: string;
   birthDate: BirthDate | undefined;
   changed: boolean;
@@ -53,8 +56,12 @@ export interface ProfilePageState {
  * The profile screen's own state: the name field and the birth date, filled once from the profile
  * when the screen is created and never overwritten by later profile changes, and the changed flag.
  */
-export function useProfilePageState(): ProfilePageState {
+export function useProfilePageState(
+  /** The screen's title: toasts come in below it. */
+  title?: RefObject<Pick<View, 'measureInWindow'> | null>,
+): ProfilePageState {
   const container = useContainer();
+  const toast = useScreenToast(title);
   const mounted = useMountedRef();
   // Read once: a later save or language update must not overwrite what the member is editing.
   const [initialUser] = useState(() => container.read(currentUserProvider));
@@ -72,9 +79,9 @@ export function useProfilePageState(): ProfilePageState {
   /** A toast in the interface language in force at this moment (it may just have switched). */
   const snack = useCallback(
     (text: (l10n: ReturnType<typeof l10nFor>) => string, kind: ToastKind) => {
-      showToast({ kind, text: text(l10nFor(container.read(localeControllerProvider))) });
+      toast.show({ kind, text: text(l10nFor(container.read(localeControllerProvider))) });
     },
-    [container],
+    [container, toast],
   );
 
   const markDirty = useCallback(() => setChanged(true), []);
@@ -165,6 +172,7 @@ export function useProfilePageState(): ProfilePageState {
   }, [container, controller, mounted, snack]);
 
   return {
+    onTitleLayout: toast.onHeaderLayout,
     nameField,
     birthDate,
     changed,

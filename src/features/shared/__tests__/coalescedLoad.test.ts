@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
-import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
+import { homeDataProvider } from '@/features/home/presentation/homeProviders';
 import { apiContainer } from '@/testing/clubApi';
 
 import { coalescedLoad, coalescedLoadPerKey, STALLED_AFTER_MS } from '../coalescedLoad';

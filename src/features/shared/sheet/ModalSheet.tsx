@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { lazyComponent } from '../lazyComponent';
 
 export interface ModalSheetProps {
+  /** The sheet's title: what a screen reader calls the dialog. */
+  title: string;
   /** Heights the member can drag it between ("50%", …); without them the sheet fits its content. */
   snapPoints?: string[];
   /** Which of `snapPoints` it opens at. */

@@ -1,15 +1,18 @@
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetFlatList,
+  BottomSheetHandle,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useRef } from 'react';
-import { Modal, StyleSheet } from 'react-native';
+import { useCallback, useMemo, useRef, type ComponentProps } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView, ScrollView } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { palette, radius } from '@/app/theme';
+import { useL10n } from '@/core/localization/useL10n';
 
 import type { ModalSheetProps } from './ModalSheet';
 import { SheetPartsContext, type SheetParts } from './sheetParts';
@@ -25,8 +28,31 @@ const libraryParts: Omit<SheetParts, 'close'> = {
   TextInput: SheetTextInput,
 };
 
+// The library names its parts in English and calls the sheet, its background and its handle
+// sliders without a value, around the sheet's buttons. The sheet is a dialog named by its title; the grip is a
+// plain grip, and the dimmed page a button that closes it.
+const unnamed = { accessible: false, accessibilityRole: null, accessibilityLabel: null };
+
 function Backdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+  const l10n = useL10n();
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      opacity={0.4}
+      accessibilityLabel={l10n.sheetClose}
+      accessibilityHint={null}
+    />
+  );
+}
+
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return <BottomSheetHandle {...props} {...unnamed} accessibilityHint={null} />;
 }
 
 /**
@@ -34,6 +60,7 @@ function Backdrop(props: BottomSheetBackdropProps) {
  * down past its lowest height, tapping outside or the back button closes it, at any moment.
  */
 export default function SheetFrame({
+  title,
   snapPoints,
   initialIndex,
   onClose,
@@ -57,7 +84,14 @@ export default function SheetFrame({
   const parts = useMemo<SheetParts>(() => ({ ...libraryParts, close }), [close]);
   const fitsContent = snapPoints === undefined;
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-label={title}
+    >
       <GestureHandlerRootView style={styles.root}>
         <BottomSheet
           ref={sheet}
@@ -72,8 +106,11 @@ export default function SheetFrame({
           keyboardBlurBehavior="restore"
           android_keyboardInputMode="adjustResize"
           backdropComponent={Backdrop}
+          handleComponent={Handle}
+          backgroundComponent={Background}
           backgroundStyle={styles.sheet}
           handleIndicatorStyle={styles.handle}
+          {...unnamed}
         >
           <SheetPartsContext.Provider value={parts}>
             {fitsContent ? <BottomSheetView>{children}</BottomSheetView> : children}

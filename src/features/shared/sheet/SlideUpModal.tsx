@@ -27,18 +27,18 @@ const SLIDE_MS = 250;
  */
 export function SlideUpModal({
   visible = true,
+  title,
   onDismiss,
   dismissLabel,
-  dismissIsButton = false,
   children,
   above,
 }: {
   visible?: boolean;
+  /** The panel's title: what a screen reader calls the dialog. */
+  title: string;
   onDismiss: () => void;
-  /** What a screen reader calls the dimmed part. */
+  /** What a screen reader calls the dimmed part, a button that closes the panel. */
   dismissLabel: string;
-  /** Announce the dimmed part as a button. */
-  dismissIsButton?: boolean;
   children: ReactNode;
   /**
    * Drawn over the panel in the same modal, outside the panel's own tree (a panel marked as a
@@ -52,13 +52,22 @@ export function SlideUpModal({
   // The slide is the panel's own: react-native-web's modal hears no Escape until its own
   // slide has ended, so a back press while the panel rose was lost.
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onDismiss}>
+    // While a dialog of its own is drawn above (a picker, in a modal of its own on the web), the
+    // panel below is out of reach of screen readers, as the dialog's modality says.
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={onDismiss}
+      aria-label={title}
+      aria-hidden={above != null}
+    >
       <KeyboardAvoidingView
         style={styles.root}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Pressable
-          accessibilityRole={dismissIsButton ? 'button' : undefined}
+          accessibilityRole="button"
           accessibilityLabel={dismissLabel}
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}

@@ -6,6 +6,7 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { useL10n } from '@/core/localization/useL10n';
 import { useContainer } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
 import { ClearApplyButtons } from '@/features/shared/ClearApplyButtons';
 import { ModalSheet } from '@/features/shared/sheet/ModalSheet';
 import { useSheetParts } from '@/features/shared/sheet/sheetParts';
@@ -70,7 +71,7 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
       contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
     >
       <View style={styles.titleRow}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...heading(2)} style={styles.title}>
           {l10n.subsFilterTitle}
         </Text>
         <Pressable
@@ -125,8 +126,9 @@ export function SubsFilterSheet({ onClose }: { onClose: () => void }) {
 
 /** The filter as a modal sheet as tall as its content, loaded on first use. */
 export default function SubsFilterSheetModal({ onClose }: { onClose: () => void }) {
+  const l10n = useL10n();
   return (
-    <ModalSheet onClose={onClose}>
+    <ModalSheet title={l10n.subsFilterTitle} onClose={onClose}>
       <SubsFilterSheet onClose={onClose} />
     </ModalSheet>
   );

@@ -15,10 +15,13 @@ import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme
 import { useL10n } from '@/core/localization/useL10n';
 import { describeFailure } from '@/core/network/describeFailure';
 import { subscriptionUpdateStreamProvider } from '@/core/network/liveEvents';
-import { useContainer, useListen, useWatch, whenAsync } from '@/core/providers';
+import { useContainer, useWatch, whenAsync } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { heading } from '@/features/shared/a11y';
+import { GradientFill } from '@/features/shared/GradientFill';
 import { usePullToRefresh } from '@/features/shared/hooks';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
 import { PackageList } from './PackageCard';
 import { packagesProvider, subsFilterProvider } from './subscriptionsProviders';
@@ -40,10 +43,24 @@ const typeChips: readonly TypeChipItem[] = [
   { type: 'one_time', label: (l) => l.subsChipOneTime },
 ];
 
+const CHIP_FADE = [
+  { offset: 0, color: palette.gray50, opacity: 0 },
+  { offset: 1, color: palette.gray50, opacity: 1 },
+] as const;
+
+/** Whether a horizontal row has more to its right than it shows. */
+function useMoreToTheRight() {
+  const [view, setView] = useState(0);
+  const [content, setContent] = useState(0);
+  const [offset, setOffset] = useState(0);
+  return { more: content - offset - view > 4, setView, setContent, setOffset };
+}
+
 /** The packages on sale, the member's own marked; bought at the desk, never in the app. */
 export function SubscriptionsPage() {
   const l10n = useL10n();
   const container = useContainer();
+  const chipsFit = useMoreToTheRight();
   const insets = useSafeAreaInsets();
   const packages = useWatch(packagesProvider);
   const filter = useWatch(subsFilterProvider);
@@ -64,9 +81,7 @@ export function SubscriptionsPage() {
     [scrollY, barHeight],
   );
 
-  useListen(subscriptionUpdateStreamProvider, (_prev, next) => {
-    if (next.status === 'data') container.invalidate(packagesProvider);
-  });
+  useLiveReaction(subscriptionUpdateStreamProvider, () => container.invalidate(packagesProvider));
 
   const selectType = (type: string | undefined) => {
     const current = container.read(subsFilterProvider);
@@ -102,24 +117,35 @@ export function SubscriptionsPage() {
           </View>
         </View>
 
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          accessibilityRole="radiogroup"
-          contentContainerStyle={styles.chipRow}
-          style={styles.chipScroll}
-        >
-          {typeChips.map((chip) => (
-            <TypeChip
-              key={chip.type ?? 'all'}
-              label={chip.label(l10n)}
-              selected={chip.type === filter.type}
-              onPress={() => selectType(chip.type)}
-              colour={palette.ink}
-              glow={local.chipShadow}
-            />
-          ))}
-        </ScrollView>
+        <View style={styles.chipScroll}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            accessibilityRole="radiogroup"
+            contentContainerStyle={styles.chipRow}
+            onLayout={(e) => chipsFit.setView(e.nativeEvent.layout.width)}
+            onContentSizeChange={(width) => chipsFit.setContent(width)}
+            onScroll={(e) => chipsFit.setOffset(e.nativeEvent.contentOffset.x)}
+            scrollEventThrottle={32}
+          >
+            {typeChips.map((chip) => (
+              <TypeChip
+                key={chip.type ?? 'all'}
+                label={chip.label(l10n)}
+                selected={chip.type === filter.type}
+                onPress={() => selectType(chip.type)}
+                colour={palette.ink}
+                glow={local.chipShadow}
+              />
+            ))}
+          </ScrollView>
+          {/* More chips to the right: the row fades out at its edge, so it reads as scrolling. */}
+          {chipsFit.more ? (
+            <View pointerEvents="none" style={styles.chipFade} testID="chips-more">
+              <GradientFill horizontal stops={CHIP_FADE} />
+            </View>
+          ) : null}
+        </View>
 
         {whenAsync(packages, {
           error: (error) => (
@@ -150,7 +176,7 @@ export function SubscriptionsPage() {
           <View style={styles.titleIcon}>
             <MaterialCommunityIcons name="layers-outline" size={22} color={palette.ink} />
           </View>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...heading(1)} style={styles.title}>
             {l10n.subsTitle}
           </Text>
         </View>
@@ -237,7 +263,8 @@ const styles = StyleSheet.create({
   infoTexts: { flex: 1, gap: space[0.5] },
   infoTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: palette.ink },
   infoText: { fontSize: fontSize.sm, color: palette.inkMuted },
-  chipScroll: { marginVertical: space[4], flexGrow: 0 },
+  chipScroll: { marginVertical: space[4] },
+  chipFade: { position: 'absolute', top: 0, bottom: 0, right: 0, width: 40 },
   chipRow: { gap: space[2], paddingVertical: space[1], paddingRight: space[2] },
   centred: { flexGrow: 1, minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   error: {

@@ -11,7 +11,9 @@ export class AccessLogDevice {
   constructor(
     readonly name: string,
     readonly type: string = '',
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonObject): AccessLogDevice {
     return new AccessLogDevice(textOf(json.name), textOf(json.type));
@@ -30,7 +32,9 @@ export class AccessLog {
     readonly timestamp: Date,
     readonly device: AccessLogDevice | undefined,
     readonly isAutoCheckout: boolean,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** Only the exact word "entry" is a pass in; anything else counts as a pass out. */
   get isEntry(): boolean {

@@ -20,7 +20,9 @@ export class AccessLogsFilter {
     readonly endDate: Date | undefined,
     /** "entry" or "exit"; absent means both. */
     readonly direction: string | undefined,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   /** The dates can be replaced but never removed. */
   copyWith(changes: AccessLogsFilterChanges = {}): AccessLogsFilter {

@@ -22,14 +22,7 @@ jest.setTimeout(30_000);
 
 const uz = new AppLocalizationsUz();
 
-const member = new ClientUser({
-  id: 'u1',
-  fullName: 'Ali Valiyev',
-  phone: '+998901234567',
-  qrCode: 'QR1',
-  balance: 0,
-  language: 'uz_latin',
-});
+const member = new ClientUser('u1', 'Ali Valiyev', '+998901234567', 'QR1', 0, 'uz_latin');
 
 /** Stands in for the account API: records each sign-in and answers when the test says so. */
 function fakeAccount() {

@@ -12,9 +12,9 @@ import { ProviderScope } from '@/core/providers';
 import { textEms } from '@/features/shared/fitText';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { balanceFilterProvider } from '../../data/repositories/BalanceRepository';
 import { BalanceFilter } from '../../domain/models/BalanceFilter';
 import { BalancePage } from '../BalancePage';
+import { balanceFilterProvider } from '../balanceProviders';
 import { type BalanceKit, member, startBalanceKit } from './balanceKit';
 
 let kit: BalanceKit;
@@ -84,6 +84,10 @@ const initialWindowMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
+
+// While the day picker is open the filter sheet below it is hidden from screen readers; the
+// stand-in picker is drawn inside the sheet's modal, where the real one opens a modal of its own.
+const inPicker = { includeHiddenElements: true } as const;
 
 const filterButton = () => screen.getByRole('button', { name: 'Filtrlash' });
 // The ledger's spinner (a role query skips it: the test renderer's indicator is no accessible view).
@@ -393,9 +397,7 @@ describe('the filter sheet', () => {
   it('picks an end day as the whole day, opening on the stored day within 2020 and today', async () => {
     const k = await openSheet();
     fireEvent.press(screen.getByRole('button', { name: `Gacha: ${todayText()}` }));
-    const pick = await eventually(() =>
-      screen.getByRole('button', { name: `Kun: ${new Date().getDate()}` }),
-    );
+    const pick = await eventually(() => screen.getByText(`Kun: ${new Date().getDate()}`, inPicker));
     const props = k.picker.current!;
     const today = new Date();
     expect(props.initial.toDateString()).toBe(today.toDateString());
@@ -412,8 +414,8 @@ describe('the filter sheet', () => {
   it('leaves the draft alone when the picker is cancelled', async () => {
     const k = await openSheet(BalanceFilter.empty());
     fireEvent.press(screen.getByRole('button', { name: 'Dan: Tanlash' }));
-    fireEvent.press(await eventually(() => screen.getByRole('button', { name: 'Bekor' })));
-    await eventually(() => expect(screen.queryByRole('button', { name: 'Bekor' })).toBeNull());
+    fireEvent.press(await eventually(() => screen.getByText('Bekor', inPicker)));
+    await eventually(() => expect(screen.queryByText('Bekor', inPicker)).toBeNull());
     expect(screen.getByRole('button', { name: 'Dan: Tanlash' })).toBeTruthy();
     expect(k.picker.current?.initial.toDateString()).toBe(new Date().toDateString());
   });

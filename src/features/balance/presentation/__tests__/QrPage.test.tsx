@@ -33,14 +33,14 @@ jest.setTimeout(30_000);
 
 const uz = new AppLocalizationsUz();
 
-const member = new ClientUser({
-  id: '65f1a2b3c4d5e6f7a8b9c0de',
-  fullName: 'ali Valiyev',
-  phone: '+998901234567',
-  qrCode: 'QR1',
-  balance: 0,
-  language: 'uz_latin',
-});
+const member = new ClientUser(
+  '65f1a2b3c4d5e6f7a8b9c0de',
+  'ali Valiyev',
+  '+998901234567',
+  'QR1',
+  0,
+  'uz_latin',
+);
 
 /** Stands in for the payment code API: each request waits until the test answers it. */
 function codeServer() {
@@ -263,7 +263,9 @@ describe('QrPage', () => {
   });
 
   it('a short id is shown whole; an empty name gives the badge "U"', async () => {
-    await open(new ClientUser({ ...member, id: 'ab12', fullName: '' }));
+    await open(
+      new ClientUser('ab12', '', member.phone, member.qrCode, member.balance, member.language),
+    );
     expect(screen.getByText('ID: AB12')).toBeTruthy();
     expect(screen.getByText('U')).toBeTruthy();
   });

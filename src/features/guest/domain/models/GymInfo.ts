@@ -29,7 +29,9 @@ export class GymInfo {
     readonly gymWorkingHours: string = '',
     readonly gymInstagram: string = '',
     readonly gymTelegram: string = '',
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static empty(): GymInfo {
     return new GymInfo();

@@ -1,12 +1,12 @@
-/** Progress of one contact request sent from the guest screen. */
-export interface LeadSubmitState {
-  readonly isSubmitting: boolean;
-  readonly isSuccess: boolean;
-  readonly errorMessage?: string;
+/** Progress of one contact request sent from the guest screen. Immutable. */
+export class LeadSubmitState {
+  constructor(
+    readonly isSubmitting: boolean,
+    readonly isSuccess: boolean,
+    readonly errorMessage?: string,
+  ) {
+    Object.freeze(this);
+  }
 }
 
-export const initialLeadSubmitState: LeadSubmitState = Object.freeze({
-  isSubmitting: false,
-  isSuccess: false,
-  errorMessage: undefined,
-});
+export const initialLeadSubmitState = new LeadSubmitState(false, false);

@@ -21,7 +21,9 @@ export class PublicPackage {
     readonly burningDays?: number,
     readonly hasTimeLimit: boolean = false,
     readonly timeLimitDays?: number,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonObject): PublicPackage {
     optionalString(json, '_id');

@@ -12,7 +12,9 @@ export class PublicSlider {
     readonly description: string = '',
     /** A full http(s) address or a path on the API host. */
     readonly imageUrl: string = '',
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   static fromJson(json: JsonObject): PublicSlider {
     // Identifier and position are checked but not kept: slides keep the server's order.

@@ -9,12 +9,8 @@ import {
 
 import { PublicApiServer } from '../../data/repositories/__tests__/publicApiServer';
 import { initialLeadSubmitState, type LeadSubmitState } from '../../domain/models/LeadSubmitState';
+import { gymInfoProvider, publicPackagesProvider, publicSlidersProvider } from '../guestProviders';
 import { leadControllerProvider, leadFallbackMessage } from '../LeadController';
-import {
-  gymInfoProvider,
-  publicPackagesProvider,
-  publicSlidersProvider,
-} from '../publicDataProviders';
 
 let server: PublicApiServer;
 let container: Container;

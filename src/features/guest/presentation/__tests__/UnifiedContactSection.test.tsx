@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { gymInfoProvider } from '../guestProviders';
 import { leadControllerProvider } from '../LeadController';
-import { gymInfoProvider } from '../publicDataProviders';
 import { UnifiedContactSection } from '../UnifiedContactSection';
 import { type GuestKit, renderIn, settled, startGuestKit, stopGuestKit } from './guestTestKit';
 

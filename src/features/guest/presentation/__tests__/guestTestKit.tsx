@@ -13,11 +13,7 @@ import {
 } from '@/core/providers';
 
 import { PublicApiServer } from '../../data/repositories/__tests__/publicApiServer';
-import {
-  gymInfoProvider,
-  publicPackagesProvider,
-  publicSlidersProvider,
-} from '../publicDataProviders';
+import { gymInfoProvider, publicPackagesProvider, publicSlidersProvider } from '../guestProviders';
 
 /** Records the links the screen asks to open; the outside application always takes them. */
 export class RecordingLauncher implements LinkLauncher {

@@ -17,32 +17,17 @@ const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
 
 /** The member's active subscription as the home summary reports it. */
 export class ActiveSubscription {
-  /** "duration", "visit_based", "burning"; anything else is a one-time subscription. */
-  readonly type: string;
-  readonly name: string;
-  /** Kept in the zone it was written in. */
-  readonly endDate: WrittenDateTime | undefined;
-  readonly remainingVisits: number | undefined;
-  readonly totalVisits: number | undefined;
-  readonly remainingDays: number | undefined;
-  readonly totalDays: number | undefined;
-
-  constructor(fields: {
-    type: string;
-    name: string;
-    endDate?: WrittenDateTime;
-    remainingVisits?: number;
-    totalVisits?: number;
-    remainingDays?: number;
-    totalDays?: number;
-  }) {
-    this.type = fields.type;
-    this.name = fields.name;
-    this.endDate = fields.endDate;
-    this.remainingVisits = fields.remainingVisits;
-    this.totalVisits = fields.totalVisits;
-    this.remainingDays = fields.remainingDays;
-    this.totalDays = fields.totalDays;
+  constructor(
+    /** "duration", "visit_based", "burning"; anything else is a one-time subscription. */
+    readonly type: string,
+    readonly name: string,
+    /** Kept in the zone it was written in. */
+    readonly endDate?: WrittenDateTime,
+    readonly remainingVisits?: number,
+    readonly totalVisits?: number,
+    readonly remainingDays?: number,
+    readonly totalDays?: number,
+  ) {
     Object.freeze(this);
   }
 
@@ -62,15 +47,15 @@ export class ActiveSubscription {
       totalDays = ownTotal ?? packageDays ?? (pkg && optionalInt(pkg, 'burningDays'));
     else totalDays = ownTotal;
 
-    return new ActiveSubscription({
+    return new ActiveSubscription(
       type,
-      name: pkg ? stringOr(pkg, 'name') : '',
-      endDate: endText === undefined ? undefined : parseWrittenDateTime(endText),
-      remainingVisits: optionalInt(json, 'remainingVisits'),
-      totalVisits: optionalInt(json, 'totalVisits'),
-      remainingDays: optionalInt(json, 'remainingDays'),
+      pkg ? stringOr(pkg, 'name') : '',
+      endText === undefined ? undefined : parseWrittenDateTime(endText),
+      optionalInt(json, 'remainingVisits'),
+      optionalInt(json, 'totalVisits'),
+      optionalInt(json, 'remainingDays'),
       totalDays,
-    });
+    );
   }
 
   /** Days left of a "burning" subscription; none for other types. */

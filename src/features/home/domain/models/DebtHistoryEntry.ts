@@ -13,24 +13,15 @@ import {
 
 /** One debt charge or payment of /client/me/debts. */
 export class DebtHistoryEntry {
-  /** "payment" is a payment toward the debt; anything else a charge. */
-  readonly type: string;
-  /** So'm. */
-  readonly amount: number;
-  /** Kept in the zone it was written in. */
-  readonly date: WrittenDateTime;
-  readonly description: string;
-
-  constructor(fields: {
-    type: string;
-    amount: number;
-    date: WrittenDateTime;
-    description: string;
-  }) {
-    this.type = fields.type;
-    this.amount = fields.amount;
-    this.date = fields.date;
-    this.description = fields.description;
+  constructor(
+    /** "payment" is a payment toward the debt; anything else a charge. */
+    readonly type: string,
+    /** So'm. */
+    readonly amount: number,
+    /** Kept in the zone it was written in. */
+    readonly date: WrittenDateTime,
+    readonly description: string,
+  ) {
     Object.freeze(this);
   }
 
@@ -42,11 +33,11 @@ export class DebtHistoryEntry {
   static fromJson(json: JsonObject, now: () => Date = () => new Date()): DebtHistoryEntry {
     checkNullableNumber(json, 'debtAfter');
     const text = optionalText(json.date);
-    return new DebtHistoryEntry({
-      type: stringOr(json, 'type'),
-      amount: optionalInt(json, 'amount') ?? 0,
-      date: (text !== undefined ? parseWrittenDateTime(text) : undefined) ?? localDateTime(now()),
-      description: stringOr(json, 'description'),
-    });
+    return new DebtHistoryEntry(
+      stringOr(json, 'type'),
+      optionalInt(json, 'amount') ?? 0,
+      (text !== undefined ? parseWrittenDateTime(text) : undefined) ?? localDateTime(now()),
+      stringOr(json, 'description'),
+    );
   }
 }

@@ -6,12 +6,13 @@ import { ClientNotification } from './ClientNotification';
 export class NotificationsData {
   /** In the order received. */
   readonly data: readonly ClientNotification[];
-  /** May exceed the unread items shown: it counts every page. */
-  readonly unreadCount: number;
 
-  constructor(data: readonly ClientNotification[], unreadCount: number) {
+  constructor(
+    data: readonly ClientNotification[],
+    /** May exceed the unread items shown: it counts every page. */
+    readonly unreadCount: number,
+  ) {
     this.data = Object.freeze([...data]);
-    this.unreadCount = unreadCount;
     Object.freeze(this);
   }
 

@@ -119,3 +119,24 @@ describe('the type chip on the card', () => {
     container.dispose();
   });
 });
+
+describe('the usage bar', () => {
+  it.each(['visit_based', 'burning'])(
+    '%s: named by the subscription, its share in percent',
+    (type) => {
+      const container = createContainer();
+      render(
+        <ProviderScope container={container}>
+          <SubscriptionCard
+            sub={sub({ type, remainingVisits: 3, totalVisits: 10, totalDays: 30 })}
+            now={now}
+          />
+        </ProviderScope>,
+      );
+      const bar = screen.getByRole('progressbar');
+      expect(bar.props.accessibilityLabel).toBe(sub({ type }).name);
+      expect(bar.props['aria-valuetext']).toMatch(/^\d+%$/);
+      container.dispose();
+    },
+  );
+});

@@ -20,9 +20,11 @@ import {
 } from '@/core/notifications/NotificationService';
 import { createContainer, type AsyncProvider, type Container } from '@/core/providers';
 import { accessLogsProvider } from '@/features/access_logs/presentation/accessLogsProviders';
-import { balanceTransactionsProvider } from '@/features/balance/data/repositories/BalanceRepository';
-import { homeDataProvider } from '@/features/home/presentation/homeDataProvider';
-import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+import { balanceTransactionsProvider } from '@/features/balance/presentation/balanceProviders';
+import {
+  homeDataProvider,
+  notificationsProvider,
+} from '@/features/home/presentation/homeProviders';
 import { packagesProvider } from '@/features/subscriptions/presentation/subscriptionsProviders';
 
 import {

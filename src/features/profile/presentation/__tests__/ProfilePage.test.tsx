@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -123,8 +123,12 @@ function openProfile(profile: Record<string, unknown> | null = profileJson): Ses
 
 const nameField = () => screen.getByLabelText(uz.profileNameHint);
 const saveButton = (l10n = uz) => screen.queryByRole('button', { name: l10n.profileSave });
-const languageRow = (value: string, l10n = uz) =>
-  screen.getByRole('button', { name: `${l10n.profileLanguage}: ${value}` });
+// named by what it shows, its title over the language
+const languageRow = (value: string, l10n = uz) => {
+  const row = screen.getByRole('button', { name: l10n.profileLanguage });
+  expect(within(row).getByText(value)).toBeTruthy();
+  return row;
+};
 
 async function shown(l10n = uz): Promise<void> {
   await screen.findByText(l10n.profileTitle);

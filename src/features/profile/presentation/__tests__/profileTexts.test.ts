@@ -27,14 +27,14 @@ const uzCyrl = new AppLocalizationsUzCyrl();
 const ru = new AppLocalizationsRu();
 
 const member = (fields: Partial<{ id: string; fullName: string }> = {}) =>
-  new ClientUser({
-    id: fields.id ?? 'abc123456',
-    fullName: fields.fullName ?? 'Aziza Karimova',
-    phone: '+998901234567',
-    qrCode: 'q',
-    balance: 0,
-    language: 'uz_latin',
-  });
+  new ClientUser(
+    fields.id ?? 'abc123456',
+    fields.fullName ?? 'Aziza Karimova',
+    '+998901234567',
+    'q',
+    0,
+    'uz_latin',
+  );
 
 describe('birth date: the written day in every zone', () => {
   const root = path.resolve(__dirname, '../../../../..');

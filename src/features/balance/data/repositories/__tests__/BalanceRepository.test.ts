@@ -20,9 +20,9 @@ import { BalanceFilter } from '../../../domain/models/BalanceFilter';
 import type { BalanceTransaction } from '../../../domain/models/BalanceTransaction';
 import {
   balanceFilterProvider,
-  balanceRepositoryProvider,
   balanceTransactionsProvider,
-} from '../BalanceRepository';
+} from '../../../presentation/balanceProviders';
+import { balanceRepositoryProvider } from '../BalanceRepository';
 
 const containers: Container[] = [];
 afterEach(() => containers.splice(0).forEach((c) => c.dispose()));

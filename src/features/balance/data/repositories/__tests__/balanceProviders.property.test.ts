@@ -15,7 +15,7 @@ import {
   transactionJson,
   typedTransactionJson,
 } from '../../../domain/models/__tests__/balanceFuzz';
-import { balanceTransactionsProvider } from '../BalanceRepository';
+import { balanceTransactionsProvider } from '../../../presentation/balanceProviders';
 import { qrTokenOf } from '../QrTokenRepository';
 
 let server: FuzzedServer;

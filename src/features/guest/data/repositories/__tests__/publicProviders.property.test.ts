@@ -6,7 +6,7 @@ import {
   gymInfoProvider,
   publicPackagesProvider,
   publicSlidersProvider,
-} from '@/features/guest/presentation/publicDataProviders';
+} from '@/features/guest/presentation/guestProviders';
 import { anyJson, bodyOf, listOf, typedRecordOf } from '@/testing/anyJson';
 import {
   assertProviderLoads,

@@ -5,8 +5,8 @@ import * as fc from 'fast-check';
 import {
   debtHistoryProvider,
   homeDataProvider,
-} from '@/features/home/presentation/homeDataProvider';
-import { notificationsProvider } from '@/features/home/presentation/notificationsProvider';
+  notificationsProvider,
+} from '@/features/home/presentation/homeProviders';
 import { bodyOf, listOf } from '@/testing/anyJson';
 import {
   assertProviderLoads,

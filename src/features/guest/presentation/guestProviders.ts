@@ -7,17 +7,15 @@ import { guestRepositoryProvider } from '../data/repositories/GuestRepository';
 
 export const gymInfoProvider = asyncProvider(
   (ref) => ref.read(guestRepositoryProvider).getGymInfo(),
-  {
-    autoDispose: false,
-  },
+  { name: 'gymInfoProvider', autoDispose: false },
 );
 
 export const publicSlidersProvider = asyncProvider(
   (ref) => ref.read(guestRepositoryProvider).getSliders(),
-  { autoDispose: false },
+  { name: 'publicSlidersProvider', autoDispose: false },
 );
 
 export const publicPackagesProvider = asyncProvider(
   (ref) => ref.read(guestRepositoryProvider).getPackages(),
-  { autoDispose: false },
+  { name: 'publicPackagesProvider', autoDispose: false },
 );

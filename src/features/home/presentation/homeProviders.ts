@@ -2,6 +2,7 @@ import { asyncProvider, provider } from '@/core/providers';
 import { coalescedLoad } from '@/features/shared/coalescedLoad';
 
 import { homeRepositoryProvider } from '../data/repositories/HomeRepository';
+import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 
 // Live events invalidate the summary one by one, each on its own turn; the shared loader keeps a
 // burst of them from sending one request each.
@@ -26,4 +27,19 @@ export const homeDataProvider = asyncProvider((ref) => ref.watch(homeLoaderProvi
 export const debtHistoryProvider = asyncProvider(
   (ref) => ref.watch(homeRepositoryProvider).loadDebtHistory(),
   { name: 'debtHistoryProvider', autoDispose: true },
+);
+
+// A burst of new notifications must not send one request each (see the summary above).
+const notificationsLoaderProvider = provider(
+  (ref) => {
+    const repository = ref.watch(notificationRepositoryProvider);
+    return coalescedLoad((signal) => repository.getNotifications(signal), REFRESH_INTERVAL_MS);
+  },
+  { name: 'notificationsLoaderProvider' },
+);
+
+/** The newest notifications and the unread count; discarded when nothing watches them. */
+export const notificationsProvider = asyncProvider(
+  (ref) => ref.watch(notificationsLoaderProvider)(),
+  { name: 'notificationsProvider', autoDispose: true },
 );

@@ -1,0 +1,33 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+
+import { useContainer, type StreamProvider } from '@/core/providers';
+
+/**
+ * A shown screen's reaction to one live event: `react` gets each delivered value while the screen
+ * is mounted, always the latest `react`. It subscribes one task after the screen appears: the tab
+ * shell subscribes in its own effect, which runs after its children's, and listeners are told in
+ * subscription order, so the shell's app-wide reaction to the same event comes first and the
+ * screen sees what that reaction already changed.
+ */
+export function useLiveReaction<T>(stream: StreamProvider<T>, react: (value: T) => void): void {
+  const container = useContainer();
+  const latest = useRef(react);
+  useLayoutEffect(() => {
+    latest.current = react;
+  });
+  useEffect(() => {
+    let shown = true;
+    let stop: (() => void) | undefined;
+    const start = setTimeout(() => {
+      stop = container.listen(stream, (_prev, next) => {
+        if (!shown || next.status !== 'data' || next.value === undefined) return;
+        latest.current(next.value);
+      });
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(start);
+      stop?.();
+    };
+  }, [container, stream]);
+}
