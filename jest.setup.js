@@ -43,3 +43,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The app loads the live client lazily, once a member is signed in. engine.io-client keeps the
+// `process.nextTick` it finds when it loads: loaded first under a test's fake clock, its
+// connections would stall for the rest of the file. Loaded here, on the real clock.
+require('socket.io-client');

@@ -382,6 +382,9 @@ function lighthouseRows(l: LighthouseRuns | Error): Row[] {
         unit: 'count',
         app: f.score,
         floor: floor?.score,
+        note:
+          `medians of ${f.runs ?? 1} runs (the floor's of ${floor?.runs ?? 1})` +
+          (f.failure ? `; a run failed: ${f.failure}` : ''),
       },
       {
         group,

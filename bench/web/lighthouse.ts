@@ -2,12 +2,17 @@
 // network), in one Chromium for the floor, the guest screen and a signed-in member's home: the
 // performance score, the largest contentful paint and the total blocking time of each. The
 // member is signed in through Playwright on the same browser, and the home run keeps the
-// browser's storage, so it opens straight on the tabs as a member coming back does.
+// browser's storage, so it opens straight on the tabs as a member coming back does. One run
+// swings by a third on a busy machine: LIGHTHOUSE_RUNS (default 3) rounds of the three, each
+// figure the median of its rounds.
 import { chromium } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src/app';
 import { expectPath, setFirstPin, shown, submitLogin } from '../../e2e/support/signin';
 import { SIGN_IN_LABEL } from './start';
+import { median } from './table';
+
+const rounds = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 
 export interface LighthouseFigures {
   score: number | null;
@@ -19,6 +24,10 @@ export interface LighthouseFigures {
   mainThread: number | null;
   /** What is left of the largest paint's element, for the table's note. */
   lcpElement?: string;
+  /** How many runs the medians were taken over. */
+  runs?: number;
+  /** Why another run gave no figures, if one did not. */
+  failure?: string;
 }
 
 export interface LighthouseRuns {
@@ -64,6 +73,23 @@ async function audit(
   };
 }
 
+/** Each figure's median over the runs that gave one; the first failure if none did. */
+function medianOf(runs: (LighthouseFigures | string)[]): LighthouseFigures | string {
+  const done = runs.filter((r): r is LighthouseFigures => typeof r !== 'string');
+  if (done.length === 0) return runs[0] ?? 'no runs';
+  const of = (key: 'score' | 'lcp' | 'tbt' | 'mainThread') =>
+    median(done.map((r) => r[key]).filter((v): v is number => v !== null));
+  return {
+    score: of('score'),
+    lcp: of('lcp'),
+    tbt: of('tbt'),
+    mainThread: of('mainThread'),
+    lcpElement: done[0]!.lcpElement,
+    runs: done.length,
+    failure: runs.find((r): r is string => typeof r === 'string'),
+  };
+}
+
 const failed = (err: unknown) => (err instanceof Error ? err.message.split('\n')[0]! : String(err));
 
 /** Signs the demo member in with a PIN in the browser's default context, then lets go of it. */
@@ -71,6 +97,9 @@ async function signIn(port: number, server: RunningServer) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0]!.newPage();
+    // the previous round's member signed out, whatever the audits in between left stored
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: server.url, storageTypes: 'all' });
     await page.goto(`${server.url}/`);
     await shown(page.getByRole('button', { name: SIGN_IN_LABEL, exact: true })).click();
     await expectPath(page, '/login');
@@ -103,12 +132,22 @@ export async function lighthouseRuns(
     ],
   });
   try {
-    const floor = await audit(`${floorOrigin}/`, chrome.port, false).catch(failed);
-    const guest = await audit(`${server.url}/`, chrome.port, false).catch(failed);
-    const home = await signIn(chrome.port, server)
-      .then(() => audit(`${server.url}/`, chrome.port, true))
-      .catch(failed);
-    return { floor, guest, home };
+    const runs: Record<keyof LighthouseRuns, (LighthouseFigures | string)[]> = {
+      floor: [],
+      guest: [],
+      home: [],
+    };
+    for (let i = 0; i < rounds; i++) {
+      runs.floor.push(await audit(`${floorOrigin}/`, chrome.port, false).catch(failed));
+      // the guest run clears the origin's storage, so the member signs in again each round
+      runs.guest.push(await audit(`${server.url}/`, chrome.port, false).catch(failed));
+      runs.home.push(
+        await signIn(chrome.port, server)
+          .then(() => audit(`${server.url}/`, chrome.port, true))
+          .catch(failed),
+      );
+    }
+    return { floor: medianOf(runs.floor), guest: medianOf(runs.guest), home: medianOf(runs.home) };
   } finally {
     chrome.kill();
   }

@@ -1,7 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
+import type { io as socketIo, Socket } from 'socket.io-client';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import {
+  asyncProvider,
   provider,
   streamProvider,
   StreamController,
@@ -38,6 +39,23 @@ function errorText(error: unknown, token: string): string {
 
 const RECONNECTION_DELAY_MS = 2000;
 
+export type LiveClient = typeof socketIo;
+
+/** Fetches the live client (socket.io-client with engine.io), a chunk of its own on the web. */
+export const liveClientLoaderProvider = provider<() => Promise<LiveClient>>(
+  () => async () => (await import('socket.io-client')).io,
+  { name: 'liveClientLoaderProvider' },
+);
+
+/**
+ * The live client, asked for only once a member is signed in: the guest screen never needs it,
+ * and a signed-in start draws its first screen while it arrives.
+ */
+export const liveClientProvider = asyncProvider<LiveClient>(
+  (ref) => ref.watch(liveClientLoaderProvider)(),
+  { name: 'liveClientProvider' },
+);
+
 /**
  * The member's live connection, open while a token is set. A new token means a new connection:
  * the old one is closed first. After a drop Socket.IO tries again by itself, waiting longer each
@@ -47,6 +65,19 @@ export const socketProvider = provider<Socket | undefined>(
   (ref) => {
     const token = ref.watch(authTokenProvider);
     if (token === undefined) return undefined;
+    // Until the client has arrived there is no connection; the streams watch this provider, so
+    // whoever listened meanwhile is bound to the connection made once it is here.
+    const client = ref.watch(liveClientProvider);
+    const io = client.value;
+    if (io === undefined) {
+      // A chunk that did not arrive is asked for again, as a dropped connection is.
+      if (client.status === 'error') {
+        debugLog(`SOCKET client not loaded: ${errorText(client.error, token)}`);
+        const retry = setTimeout(() => ref.invalidate(liveClientProvider), RECONNECTION_DELAY_MS);
+        ref.onDispose(() => clearTimeout(retry));
+      }
+      return undefined;
+    }
 
     const url = socketUrl(ref.watch(apiConfigProvider).baseUrl);
     const socket = io(url, {

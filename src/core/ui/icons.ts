@@ -118,3 +118,12 @@ export const MaterialIcons = decorative(
     require('../../../assets/icon-fonts/MaterialIcons.ttf'),
   ),
 );
+
+/**
+ * Starts loading both fonts. An icon drawn before its font has loaded draws empty, asks for the
+ * font itself and draws again once it is there; loaded with start-up, every icon draws its glyph
+ * on its first render.
+ */
+export function loadIconFonts(): Promise<void> {
+  return Promise.all([MaterialCommunityIcons.loadFont(), MaterialIcons.loadFont()]).then(() => {});
+}

@@ -42,10 +42,12 @@ afterAll(async () => {
 
 it('masks the token in the connect-error line', async () => {
   container.set(authTokenProvider, TOKEN);
-  container.read(socketProvider);
+  // watched, as the app's streams watch it: created once the live client has loaded
+  const stop = container.listen(socketProvider, () => {});
   await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
   container.set(authTokenProvider, undefined);
   container.read(socketProvider);
+  stop();
   expect(debugLines(debug)[0]).toBe('SOCKET error: token *** refused');
   expect(debugLines(debug).join('\n')).not.toContain('secret-member-token');
 });

@@ -49,8 +49,9 @@ beforeAll(async () => {
     ],
   });
   container.set(authTokenProvider, 'tok-1');
-  container.read(socketProvider); // created on first use
-  await waitUntil(() => peers.length === 1 && clientSocket().connected, 'the connection');
+  // watched, as the app's streams watch it: created once the live client has loaded
+  container.listen(socketProvider, () => {});
+  await waitUntil(() => peers.length === 1 && clientSocket()?.connected === true, 'the connection');
 });
 
 afterAll(async () => {
@@ -61,7 +62,7 @@ afterAll(async () => {
 });
 
 const peer = () => peers.at(-1)!;
-const clientSocket = () => container.read(socketProvider) as Socket;
+const clientSocket = () => container.read(socketProvider) as Socket | undefined;
 
 /**
  * Sends `payloads` on `event`, then a well-formed `sentinel`, and returns what the stream
@@ -99,7 +100,7 @@ describe('the handshake', () => {
   });
 
   it('uses the fixed reconnection settings', () => {
-    const manager = clientSocket().io;
+    const manager = clientSocket()!.io;
     expect(manager.reconnection()).toBe(true);
     expect(manager.reconnectionDelay()).toBe(2000);
     expect(manager.reconnectionDelayMax()).toBe(10000);
@@ -160,7 +161,7 @@ describe('map events', () => {
   it('delivers a copy of the map, not the object the socket handed over', async () => {
     const received: unknown[] = [];
     const spy = (payload: unknown) => received.push(payload);
-    clientSocket().on('notification:new', spy);
+    clientSocket()!.on('notification:new', spy);
     try {
       const sent = { _id: 'n1', title: 'Hi', meta: { a: [1, 2] } };
       const got = await deliveredFor(
@@ -173,7 +174,7 @@ describe('map events', () => {
       expect(got[0]).toEqual(sent);
       expect(got[0]).not.toBe(received[0]);
     } finally {
-      clientSocket().off('notification:new', spy);
+      clientSocket()!.off('notification:new', spy);
     }
   });
 
@@ -192,7 +193,7 @@ describe('map events', () => {
 describe('a dropped connection', () => {
   // Last: it replaces the server side of the connection.
   it('reconnects by itself, and the streams keep delivering', async () => {
-    const socket = clientSocket();
+    const socket = clientSocket()!;
     const before = peers.length;
     peer().conn.close(); // the transport goes, as when the network drops
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The live channel against the real demo back end: desk actions on one side, the app's
 // streams on the other.
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { createContainer, type Container } from '@/core/providers';
@@ -14,7 +14,12 @@ import {
   type TestServer,
 } from '../../../../server/src/testing/harness';
 import { apiConfigProvider } from '../dioProvider';
-import { balanceUpdateStreamProvider, socketProvider } from '../liveEvents';
+import {
+  balanceUpdateStreamProvider,
+  liveClientLoaderProvider,
+  socketProvider,
+  type LiveClient,
+} from '../liveEvents';
 import { debugLines, recordStreams, settle, STREAMS, waitUntil } from './liveTestKit';
 
 let server: TestServer;
@@ -22,13 +27,15 @@ let containers: Container[];
 let rawSockets: EventLog[];
 let debug: jest.SpyInstance;
 
-function containerFor(token?: string): Container {
+/** `load` stands in for fetching the live client's chunk. */
+function containerFor(token?: string, load?: () => Promise<LiveClient>): Container {
   const container = createContainer({
     overrides: [
       apiConfigProvider.overrideWithValue({
         baseUrl: `${server.url}/api/`,
         connectTimeoutMs: 5000,
       }),
+      ...(load ? [liveClientLoaderProvider.overrideWithValue(load)] : []),
     ],
   });
   if (token !== undefined) container.set(authTokenProvider, token);
@@ -44,10 +51,9 @@ async function witness(token: string): Promise<EventLog> {
 }
 
 async function connected(container: Container): Promise<Socket> {
-  const socket = container.read(socketProvider);
-  if (!socket) throw new Error('no socket');
-  await waitUntil(() => socket.connected, 'the connection');
-  return socket;
+  // the live client loads on first use, so the connection follows on a later turn
+  await waitUntil(() => container.read(socketProvider)?.connected === true, 'the connection');
+  return container.read(socketProvider)!;
 }
 
 const desk = () => deskApi(server);
@@ -232,6 +238,48 @@ describe('with a member token', () => {
   });
 });
 
+describe('the live client arriving after the screens subscribed', () => {
+  it('is asked for only with a token, and binds the streams listened to before it came', async () => {
+    const member = await newMember();
+    let arrive: (client: LiveClient) => void = () => {};
+    const load = jest.fn(() => new Promise<LiveClient>((resolve) => (arrive = resolve)));
+    const container = containerFor(undefined, load);
+    const recorded = recordStreams(container);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+
+    container.set(authTokenProvider, member.token);
+    await settle();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(container.read(socketProvider)).toBeUndefined();
+
+    arrive(io);
+    const socket = await connected(container);
+    await topUp(member.id, 3000);
+    await waitUntil(() => recorded.events().includes('notification:new'), 'the top-up');
+    expect(recorded.events()).toEqual(['balance:updated', 'notification:new']);
+    expect(socket.listeners('balance:updated')).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a chunk that did not arrive, and the streams then hear the club', async () => {
+    const member = await newMember();
+    const load = jest
+      .fn<Promise<LiveClient>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(io);
+    const container = containerFor(member.token, load);
+    const recorded = recordStreams(container);
+    await connected(container);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(debugLines(debug)[0]).toBe('SOCKET client not loaded: chunk failed');
+
+    await topUp(member.id, 3000);
+    await waitUntil(() => recorded.events().includes('notification:new'), 'the top-up');
+    expect(recorded.events()).toEqual(['balance:updated', 'notification:new']);
+  });
+});
+
 describe('token changes', () => {
   it('sign-out closes the connection and silences the streams; a new token connects anew', async () => {
     const alice = await newMember();
@@ -278,9 +326,9 @@ describe('token changes', () => {
   it('a rejected token only writes the connect-error line', async () => {
     const container = containerFor('not-a-valid-token');
     const recorded = recordStreams(container);
+    await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
     const socket = container.read(socketProvider);
     expect(socket).toBeDefined();
-    await waitUntil(() => debug.mock.calls.length > 0, 'the connect error');
 
     expect(debugLines(debug)).toEqual(['SOCKET error: unauthorized']);
     expect(socket!.connected).toBe(false);

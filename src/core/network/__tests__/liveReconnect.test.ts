@@ -68,8 +68,8 @@ it('comes back after a restart, ticks once, and hears each later event once', as
   container.listen(balanceUpdateStreamProvider, (_prev, next) => {
     if (next.status === 'data') balances.push(next.value?.balance);
   });
+  await waitUntil(() => container.read(socketProvider)?.connected === true, 'the first connection');
   const socket = container.read(socketProvider)!;
-  await waitUntil(() => socket.connected, 'the first connection');
   await settle();
   expect(returns).toEqual([]);
 
