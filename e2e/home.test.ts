@@ -2,15 +2,25 @@ import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
 import { decodeShownCode } from './support/qr';
-import { expectPath, expectShown, shown, signInWithNewPin, snapshot } from './support/signin';
+import {
+  expectPath,
+  expectShown,
+  liveChannelOpen,
+  shown,
+  signInWithNewPin,
+  snapshot,
+} from './support/signin';
 import { settled } from './support/wait';
 
 const journey = setupJourney();
 const run = appBuilt ? it : it.skip;
 
+/** Signs the demo member in and waits for the live channel, which the desk's changes travel on. */
 async function signInDemo(page: Page): Promise<void> {
   await page.goto(`${journey.origin}/login`);
+  const live = liveChannelOpen(page);
   await signInWithNewPin(page, journey.desk.demoMember, '1357', 'uz_latin');
+  await live;
 }
 
 describe('home', () => {

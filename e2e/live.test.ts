@@ -7,6 +7,7 @@ import {
   expectShown,
   expectTabShell,
   frameTexts,
+  liveChannelOpen,
   shown,
   signInWithNewPin,
   snapshot,
@@ -58,17 +59,6 @@ const systemNotifications = (page: Page) =>
     () =>
       (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications,
   );
-
-/** Resolves once the live channel has been accepted by the server (Socket.IO's connect packet). */
-function liveChannelOpen(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('websocket', (ws) => {
-      ws.on('framereceived', (frame) => {
-        if (String(frame.payload).startsWith('40')) resolve();
-      });
-    });
-  });
-}
 
 /** Summary requests the page sends from now on. */
 function summaryRequests(page: Page): string[] {

@@ -85,6 +85,21 @@ export interface Credentials {
   password: string;
 }
 
+/**
+ * Resolves once the page's live channel has been accepted by the server (Socket.IO's connect
+ * packet). Ask before signing in: the app opens the channel after sign-in, and what the desk does
+ * before it is accepted reaches the page only with its next fetch.
+ */
+export function liveChannelOpen(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (ws) => {
+      ws.on('framereceived', (frame) => {
+        if (String(frame.payload).startsWith('40')) resolve();
+      });
+    });
+  });
+}
+
 /** The one element among possibly several (screens kept in the DOM) that is shown. */
 export function shown(locator: Locator): Locator {
   return locator.filter({ visible: true }).first();
