@@ -9,6 +9,7 @@ import {
   expectPath,
   expectShown,
   frameTexts,
+  liveChannelOpen,
   setFirstPin,
   shown,
   submitLogin,
@@ -51,9 +52,12 @@ async function expectNoSpinner(page: Page): Promise<void> {
   expect(await spinnersShown(page)).toEqual([]);
 }
 
+/** Signs the demo member in and waits for the live channel: several screens fetch again on its events. */
 async function signIn(page: Page): Promise<void> {
+  const live = liveChannelOpen(page);
   await submitLogin(page, journey.desk.demoMember);
   await setFirstPin(page, 'uz_latin', '1357');
+  await live;
 }
 
 /** Goes to `pathname` inside the running app, as a link would (a reload restarts behind the PIN). */
