@@ -1,4 +1,8 @@
-import { authTokenProvider, authTokenStorageProvider } from '@/core/auth/AuthTokenStorage';
+import {
+  authTokenProvider,
+  authTokenStorageProvider,
+  type AuthTokenStorage,
+} from '@/core/auth/AuthTokenStorage';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
 import { installMarkerProvider } from '@/core/auth/installMarker';
 import {
@@ -7,6 +11,8 @@ import {
 } from '@/core/notifications/NotificationService';
 import { createContainer, type Container, type Override } from '@/core/providers';
 import { authRepositoryProvider } from '@/features/auth/data/repositories/AuthRepository';
+
+import { sessionLockProvider } from './router/sessionLock';
 
 export interface BootstrapOptions {
   /** Initialised here instead of a new instance (tests hand in one over a fake platform). */
@@ -52,9 +58,12 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
 
   if (token !== undefined) {
     container.set(authTokenProvider, token);
+    // Read while the profile request is under way, so the first screen is decided with it.
+    const pinPass = pinMayBeSkipped(storage);
     try {
       const user = await container.read(authRepositoryProvider).getMe();
       container.set(currentUserProvider, user);
+      if (await pinPass) container.set(sessionLockProvider, false);
     } catch {
       // Rejected, offline, timed out or unparseable: sign out silently. PIN and last-active stay.
       try {
@@ -66,6 +75,20 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
     }
   }
   return container;
+}
+
+/**
+ * What the PIN screen would decide at once on a start: a stored PIN inside the lock timeout lets
+ * the member through without asking. A store that cannot be read asks (the PIN screen then
+ * handles it).
+ */
+async function pinMayBeSkipped(storage: AuthTokenStorage): Promise<boolean> {
+  try {
+    const pin = await storage.readPin();
+    return pin !== undefined && pin !== '' && (await storage.isWithinPinTimeout());
+  } catch {
+    return false;
+  }
 }
 
 /**

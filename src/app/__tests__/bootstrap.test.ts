@@ -92,11 +92,16 @@ describe('bootstrap', () => {
     const store = createMemorySecureStore(stored);
     const c = await start(tracing(store), server.origin, notifications);
 
-    expect(steps).toEqual([
+    expect(steps.slice(0, 3)).toEqual([
       'notifications initialize',
       'notifications permission',
       'get client_jwt',
+    ]);
+    // the PIN and its timeout are read while the profile is asked for
+    expect(steps.slice(3).sort()).toEqual([
       'GET /api/client/auth/me Bearer jwt-ok',
+      'get client_last_active',
+      'get client_pin',
     ]);
     expect(c.read(notificationServiceProvider)).toBe(notifications);
     expect(c.read(authTokenProvider)).toBe('jwt-ok');
