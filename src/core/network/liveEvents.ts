@@ -150,26 +150,24 @@ function eventStream<T>(ref: Ref, event: string, decode: (payload: unknown) => T
 }
 
 /**
- * Ticks each time the connection is back after a drop: the server does not replay what it sent
- * meanwhile, so whatever the app shows from those events must be fetched again. The first
- * connection is not a return. Without a connection the stream never emits.
+ * Ticks each time the server accepts the connection: the first time in a session and each return
+ * after a drop. The server sends only what happens from that moment on (it does not replay what
+ * was sent while the line was down, and nothing before the first acceptance reached the app), so
+ * whatever the app fetched before it must be fetched again. A connection already accepted when
+ * this is first watched ticks no more for that acceptance. Without a connection the stream never
+ * emits.
  */
-export const liveReconnectStreamProvider = streamProvider<number>(
+export const liveAcceptedStreamProvider = streamProvider<number>(
   (ref) => {
     const socket = ref.watch(socketProvider);
     const controller = new StreamController<number>();
     if (socket === undefined) return controller.stream;
 
-    // Already connected when first watched: that was the first connection.
-    let seenConnection = socket.connected;
-    let returns = 0;
+    let accepted = 0;
     const handler = () => {
       if (controller.isClosed) return;
-      if (seenConnection) {
-        returns += 1;
-        controller.add(returns);
-      }
-      seenConnection = true;
+      accepted += 1;
+      controller.add(accepted);
     };
     socket.on('connect', handler);
     ref.onDispose(() => {
@@ -178,7 +176,7 @@ export const liveReconnectStreamProvider = streamProvider<number>(
     });
     return controller.stream;
   },
-  { name: 'liveReconnectStreamProvider' },
+  { name: 'liveAcceptedStreamProvider' },
 );
 
 const copyOfMap = (payload: unknown): LiveEventPayload | undefined =>

@@ -9,7 +9,7 @@ import {
   balanceUpdateStreamProvider,
   debtUpdateStreamProvider,
   gymCountStreamProvider,
-  liveReconnectStreamProvider,
+  liveAcceptedStreamProvider,
   notificationStreamProvider,
   subscriptionUpdateStreamProvider,
   type LiveEventPayload,
@@ -65,7 +65,7 @@ export interface LiveReactionHooks {
 
 /**
  * The app-wide reactions to live events, subscribed in a fixed order: balance, debt, occupancy,
- * notification, subscription, pass, then the return after a drop. Listeners are told in
+ * notification, subscription, pass, then the channel's acceptance. Listeners are told in
  * subscription order, so the balance reaction runs before any screen's. Returns the function
  * that ends every subscription.
  */
@@ -96,7 +96,7 @@ export function startLiveReactions(reader: Reader, hooks: LiveReactionHooks): ()
     // Back after a drop: what was sent meanwhile is lost, so fetch what those events would have
     // refreshed. No toast: a missed pass is history, not news. The screens' data exists only
     // while a screen shows it, so only the screens shown load again.
-    on(liveReconnectStreamProvider, () => {
+    on(liveAcceptedStreamProvider, () => {
       refreshHome();
       reader.invalidate(notificationsProvider);
       reader.invalidate(balanceTransactionsProvider);

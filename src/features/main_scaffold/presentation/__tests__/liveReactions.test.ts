@@ -309,8 +309,8 @@ describe('other events', () => {
   });
 });
 
-describe('return of the live channel', () => {
-  it('a reconnect, not the first connect, refreshes the summary, the notifications and the profile once', async () => {
+describe('acceptance of the live channel', () => {
+  it('the first acceptance and each return refresh the summary, the notifications and the profile once', async () => {
     container.set(currentUserProvider, ClientUser.fromJson(memberJson(100)));
     await watchHome();
     watch(notificationsProvider, 'notifications');
@@ -323,20 +323,28 @@ describe('return of the live channel', () => {
     socket.emit('connect', undefined);
     await turns();
     await quiet();
-    expect(requests('/api/client/home')).toBe(base.home);
-    expect(requests('/api/client/auth/me')).toBe(0);
+    expect(requests('/api/client/home')).toBe(base.home + 1);
+    expect(requests('/api/client/notifications')).toBe(base.notes + 1);
+    expect(requests('/api/client/auth/me')).toBe(1);
 
     socket.emit('disconnect', 'transport close');
     socket.emit('connect', undefined);
     await turns();
     await quiet();
-    expect(requests('/api/client/home')).toBe(base.home + 1);
-    expect(requests('/api/client/notifications')).toBe(base.notes + 1);
-    expect(requests('/api/client/auth/me')).toBe(1);
+    expect(requests('/api/client/home')).toBe(base.home + 2);
+    expect(requests('/api/client/notifications')).toBe(base.notes + 2);
+    expect(requests('/api/client/auth/me')).toBe(2);
     // the balance the profile brought is written without a top-up notification
     expect(container.read(currentUserProvider)?.balance).toBe(777);
     expect(notes).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  it('an acceptance before any screen fetched sends nothing', async () => {
+    socket.emit('connect', undefined);
+    await turns();
+    await quiet();
+    expect(server.requests).toEqual([]);
   });
 });
 
@@ -346,21 +354,23 @@ describe('return of the live channel to a data screen', () => {
     ['the visit history', accessLogsProvider, '/api/client/me/access-logs'],
     ['the catalogue', packagesProvider, '/api/client/subscription-packages'],
   ];
-  it.each(screens)('%s, when shown, loads once more; the others send nothing', async (name, p) => {
-    watch(p, name);
-    await quiet();
-    const before = screens.map(([, , path]) => requests(path));
+  it.each(screens)(
+    '%s, when shown, loads once more on a return; the others send nothing',
+    async (name, p) => {
+      watch(p, name);
+      await quiet();
+      const before = screens.map(([, , path]) => requests(path));
 
-    socket.emit('connect', undefined);
-    socket.emit('disconnect', 'transport close');
-    socket.emit('connect', undefined);
-    await turns();
-    await quiet();
-    expect(screens.map(([, , path]) => requests(path))).toEqual(
-      screens.map(([other], i) => before[i]! + (other === name ? 1 : 0)),
-    );
-    expect(container.read(p).status).toBe('data');
-  });
+      socket.emit('disconnect', 'transport close');
+      socket.emit('connect', undefined);
+      await turns();
+      await quiet();
+      expect(screens.map(([, , path]) => requests(path))).toEqual(
+        screens.map(([other], i) => before[i]! + (other === name ? 1 : 0)),
+      );
+      expect(container.read(p).status).toBe('data');
+    },
+  );
 });
 
 describe('return to the foreground', () => {
