@@ -73,6 +73,14 @@ const RECORD_MEMBER_SCREENS = `
   })();
 `;
 
+/** Records, in the page, whether the PIN screen was ever in the document since it loaded. */
+const RECORD_PIN_SCREEN = `
+  window.__pinDrawn = false;
+  new MutationObserver(function () {
+    if (document.querySelector('[data-testid="pin-page"]')) window.__pinDrawn = true;
+  }).observe(document, { subtree: true, childList: true });
+`;
+
 /** Member screens drawn since the page loaded or since the last call. */
 const takeMemberScreens = (page: Page): Promise<string[]> =>
   page.evaluate(`window.__memberScreens.splice(0)`);
@@ -200,11 +208,14 @@ async function backInApp(page: Page): Promise<boolean> {
   });
 
   it('a reload goes straight back to the tabs within five minutes and asks for the PIN after six in the background', async () => {
-    const { page } = await journey.open('/login');
+    const { page, context } = await journey.open('/login');
     await signInWithNewPin(page, await addMember(journey.desk, 'uz_latin'), '1357', 'uz_latin');
 
+    await context.addInitScript({ content: RECORD_PIN_SCREEN });
     await page.reload();
     await expectTabShell(page, 'uz_latin');
+    // decided before the first draw: no PIN screen that lets itself through
+    expect(await page.evaluate('window.__pinDrawn')).toBe(false);
 
     await leaveInBackground(page, 6 * MINUTE);
     await page.reload();
