@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useRef, useState, type ReactElement } from 'react';
+import { memo, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
   Platform,
@@ -63,8 +63,6 @@ export function HomeBody({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const l10n = useL10n();
-  const notifications = useWatch(notificationsProvider);
-  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
   const sheet = useNotificationsSheet();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
@@ -90,7 +88,11 @@ export function HomeBody({
     }).start();
   };
 
-  const onHeaderLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.height);
+  // Drawn again only when the estimate was off.
+  const onHeaderLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height !== headerHeight) setMeasured(height);
+  };
 
   return (
     <View style={styles.page}>
@@ -112,15 +114,7 @@ export function HomeBody({
             {firstName(data.fullName)}
           </Text>
         </View>
-        <IconButton
-          look="bare"
-          label={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
-          onPress={sheet.open}
-          hitSlop={6}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
-          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </IconButton>
+        <NotificationsBell onPress={sheet.open} />
       </Animated.View>
       <Animated.ScrollView
         testID="home-scroll"
@@ -130,30 +124,8 @@ export function HomeBody({
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        <OccupancyCard count={data.gymCount} />
-        {data.outstandingDebt > 0 ? <DebtWarningCard debt={data.outstandingDebt} /> : null}
-        {data.activeSubscription ? (
-          <SubscriptionCard sub={data.activeSubscription} />
-        ) : (
-          <NoSubscriptionCard />
-        )}
-        <View style={styles.sectionRow}>
-          <Text {...heading(2)} style={styles.sectionTitle}>
-            {l10n.homeRecentTitle}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => router.push(routePaths.accessLogs)}
-            hitSlop={8}
-          >
-            <Text style={styles.sectionButton}>{l10n.homeSeeAll}</Text>
-          </Pressable>
-        </View>
-        {data.recentLogs.length === 0 ? (
-          <Text style={styles.noVisits}>{l10n.homeNoVisits}</Text>
-        ) : (
-          data.recentLogs.map((log, i) => <LogItem key={i} log={log} />)
-        )}
+        {/* Depends on the summary alone: the header's moves leave it as it is. */}
+        <SummaryCards data={data} />
       </Animated.ScrollView>
 
       {/* The status bar keeps a white ground while the header is slid away under it. */}
@@ -162,6 +134,57 @@ export function HomeBody({
     </View>
   );
 }
+
+/** The bell watches the notifications itself: their arrival redraws the bell alone. */
+function NotificationsBell({ onPress }: { onPress: () => void }) {
+  const l10n = useL10n();
+  const notifications = useWatch(notificationsProvider);
+  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
+  return (
+    <IconButton
+      look="bare"
+      label={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
+      {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+    </IconButton>
+  );
+}
+
+/** Occupancy, debt, subscription and the latest passes. */
+const SummaryCards = memo(function SummaryCards({ data }: { data: HomeData }) {
+  const l10n = useL10n();
+  return (
+    <>
+      <OccupancyCard count={data.gymCount} />
+      {data.outstandingDebt > 0 ? <DebtWarningCard debt={data.outstandingDebt} /> : null}
+      {data.activeSubscription ? (
+        <SubscriptionCard sub={data.activeSubscription} />
+      ) : (
+        <NoSubscriptionCard />
+      )}
+      <View style={styles.sectionRow}>
+        <Text {...heading(2)} style={styles.sectionTitle}>
+          {l10n.homeRecentTitle}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => router.push(routePaths.accessLogs)}
+          hitSlop={8}
+        >
+          <Text style={styles.sectionButton}>{l10n.homeSeeAll}</Text>
+        </Pressable>
+      </View>
+      {data.recentLogs.length === 0 ? (
+        <Text style={styles.noVisits}>{l10n.homeNoVisits}</Text>
+      ) : (
+        data.recentLogs.map((log, i) => <LogItem key={i} log={log} />)
+      )}
+    </>
+  );
+});
 
 function OccupancyCard({ count }: { count: number }) {
   const l10n = useL10n();

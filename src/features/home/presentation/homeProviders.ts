@@ -1,18 +1,23 @@
 import { asyncProvider, provider } from '@/core/providers';
 import { coalescedLoad } from '@/features/shared/coalescedLoad';
+import { keepingSameValue } from '@/features/shared/sameValue';
 
 import { homeRepositoryProvider } from '../data/repositories/HomeRepository';
 import { notificationRepositoryProvider } from '../data/repositories/NotificationRepository';
 
 // Live events invalidate the summary one by one, each on its own turn; the shared loader keeps a
-// burst of them from sending one request each.
+// burst of them from sending one request each. An answer equal to the shown one keeps it, so the
+// screen is not drawn again for nothing (the first acceptance of the live channel fetches again,
+// and usually finds nothing new).
 /** Live refreshes of the summary start at least this far apart. */
 export const REFRESH_INTERVAL_MS = 500;
 
 const homeLoaderProvider = provider(
   (ref) => {
     const repository = ref.watch(homeRepositoryProvider);
-    return coalescedLoad((signal) => repository.loadHome(signal), REFRESH_INTERVAL_MS);
+    return keepingSameValue(
+      coalescedLoad((signal) => repository.loadHome(signal), REFRESH_INTERVAL_MS),
+    );
   },
   { name: 'homeLoaderProvider' },
 );
@@ -33,7 +38,9 @@ export const debtHistoryProvider = asyncProvider(
 const notificationsLoaderProvider = provider(
   (ref) => {
     const repository = ref.watch(notificationRepositoryProvider);
-    return coalescedLoad((signal) => repository.getNotifications(signal), REFRESH_INTERVAL_MS);
+    return keepingSameValue(
+      coalescedLoad((signal) => repository.getNotifications(signal), REFRESH_INTERVAL_MS),
+    );
   },
   { name: 'notificationsLoaderProvider' },
 );
