@@ -19,6 +19,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/inlineDesignTokens.js',
+  'scripts/bundleSubstitutes.js',
   'tsconfig.json',
 ];
 const INFO_FILE = '.build-info.json';
