@@ -44,6 +44,20 @@ const SUBSTITUTES = [
     inSuites: false,
   },
   {
+    moduleName: 'react-native-gesture-handler',
+    outside: inPackage('react-native-gesture-handler'),
+    filePath: path.join(
+      __dirname,
+      '..',
+      'src',
+      'features',
+      'shared',
+      'sheet',
+      'gestureHandlerParts.js',
+    ),
+    inSuites: false,
+  },
+  {
     // the QR encoder's logo drawn from SVG, which the payment code never has
     moduleName: './LogoSVG',
     inside: inPackage('react-native-qrcode-svg'),

@@ -19,14 +19,14 @@ function sourceFiles(dir: string): string[] {
 }
 
 /**
- * Every name the files import from `moduleName` (`default` for a default import); an import of the
+ * Every name the files import (or pass on) from `moduleName` (`default` for a default import); an import of the
  * whole namespace fails. What a file reads off a `require` of it is listed by hand (`alsoRead`).
  */
 function importedNames(files: string[], moduleName: string): Set<string> {
   const names = new Set<string>();
   const quoted = `['"]${moduleName}['"]`;
   const form = new RegExp(
-    `import\\s+(type\\s+)?(?:([\\w$]+)\\s*,?\\s*)?(?:\\{([^}]*)\\})?\\s*from\\s+${quoted}`,
+    `(?:import|export)\\s+(type\\s+)?(?:([\\w$]+)\\s*,?\\s*)?(?:\\{([^}]*)\\})?\\s*from\\s+${quoted}`,
     'g',
   );
   for (const file of files) {
@@ -75,6 +75,11 @@ describe.each([
     ],
     // what the gesture library reads off the module it requires (its reanimatedWrapper.ts)
     alsoRead: ['default', 'useEvent', 'useSharedValue', 'setGestureState'],
+  },
+  {
+    moduleName: 'react-native-gesture-handler',
+    index: 'react-native-gesture-handler/src/index',
+    importers: [...appFiles, ...sourceFiles(path.join(modules, '@gorhom', 'bottom-sheet', 'src'))],
   },
 ])('the bundle’s stand-in for $moduleName', ({ moduleName, index, importers, alsoRead = [] }) => {
   const substitute = SUBSTITUTES.find((s) => s.moduleName === moduleName)!;
