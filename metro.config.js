@@ -29,7 +29,9 @@ module.exports = async () => {
     if (PACKAGED_COMMUNITY.has(moduleName) && context.originModulePath.includes(inPaper)) {
       return { type: 'sourceFile', filePath: PAPER_ICONS };
     }
-    const substitute = substituteFor(moduleName, context.originModulePath);
+    // Phones only: the web's chunks load these libraries on first use, as they are.
+    const substitute =
+      platform === 'web' ? undefined : substituteFor(moduleName, context.originModulePath);
     if (substitute) return { type: 'sourceFile', filePath: substitute };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -1,6 +1,7 @@
-// Modules handed out in place of a package's index (or one of its modules), read by
-// metro.config.js. The index brings along the whole library, and a phone's bundle has no chunks,
-// so every part of it that the app never draws would go to every phone.
+// Modules handed out in place of a package's index (or one of its modules) in the phones'
+// bundles, read by metro.config.js. The index brings along the whole library, and a phone's
+// bundle has no chunks, so every part of it that the app never draws would go to every phone.
+// The web's export is left as it is: there these libraries arrive in chunks on first use.
 const path = require('node:path');
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
