@@ -96,7 +96,8 @@ describe.each([
       expect({ name, value: parts[name] }).toEqual({ name, value: expect.anything() });
       expect({ name, same: parts[name] === whole[name] }).toEqual({ name, same: true });
     }
-  });
+    // a safety net: the libraries' sources load here a second time, slow on a cold transform cache
+  }, 180_000);
 });
 
 describe('which importers get a stand-in', () => {
