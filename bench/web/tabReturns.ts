@@ -264,6 +264,8 @@ export async function tabReturns(
     const shownText = new Map<Tab, string>();
     let n = 0;
     const next = () => `Bench${String(++n).padStart(3, '0')}`;
+    // each tab opened once first: what is measured is a return to it
+    await rounds(page, tabList, shownText, next, 1);
     const rest = await rounds(page, tabList, shownText, next, roundCount);
     let count = 0;
     const timer = setInterval(() => server.club.setOccupancy(++count % 50), 50);
