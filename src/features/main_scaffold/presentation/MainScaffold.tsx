@@ -123,8 +123,8 @@ const KEPT_TABS: ReadonlySet<string> = new Set(['home', 'balance', 'subscription
  * A tab's screen is shown while its tab is selected. Home, Balance and Subscriptions stay in the
  * page when left, out of sight: they watch no data there (it is dropped, and fetched anew on
  * return, the rows shown before staying until the fresh ones arrive), react to no live event and
- * run no timers. A tab left with a screen stacked inside it (the payment code over Balance) and
- * the profile, whose form starts afresh, are discarded and built again on return. A screen pushed
+ * run no timers. A screen stacked inside a tab (the payment code over Balance) goes when the tab
+ * is left, and the profile, whose form starts afresh, is discarded and built again on return. A screen pushed
  * over the tabs (the visit history) leaves the selected tab's screen in place underneath.
  */
 function TabScreenLayout({
