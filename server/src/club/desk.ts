@@ -7,7 +7,7 @@ import { HttpError } from '../http';
 import type { PaymentCodes } from './codes';
 import type { ClubFront } from './front';
 import type { MemberHistory } from './history';
-import type { ClubRecords } from './records';
+import { pageOf, type ClubRecords } from './records';
 import {
   accessLogJson,
   leadJson,
@@ -42,36 +42,28 @@ export function clubDesk(
 
     /** The club's members, oldest first, a page at a time. */
     members(paging: Paging) {
-      const rows = db
-        .prepare('SELECT * FROM members ORDER BY created_at, rowid LIMIT ? OFFSET ?')
-        .all(paging.limit, paging.offset) as MemberRow[];
-      const { total } = db.prepare('SELECT COUNT(*) AS total FROM members').get() as {
-        total: number;
-      };
-      return {
-        data: rows.map((m) => ({
+      return pageOf(
+        db,
+        { select: 'SELECT *', from: 'FROM members', order: 'created_at, rowid' },
+        paging,
+        (m: MemberRow) => ({
           _id: m.id,
           fullName: m.full_name,
           phone: m.phone,
           balance: m.balance,
           outstandingDebt: m.outstanding_debt,
-        })),
-        pagination: { page: paging.page, limit: paging.limit, total },
-      };
+        }),
+      );
     },
 
     /** Callback requests, newest first, a page at a time. */
     leads(paging: Paging) {
-      const rows = db
-        .prepare('SELECT * FROM leads ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?')
-        .all(paging.limit, paging.offset) as LeadRow[];
-      const { total } = db.prepare('SELECT COUNT(*) AS total FROM leads').get() as {
-        total: number;
-      };
-      return {
-        data: rows.map((l) => leadJson(l, zone)),
-        pagination: { page: paging.page, limit: paging.limit, total },
-      };
+      return pageOf(
+        db,
+        { select: 'SELECT *', from: 'FROM leads', order: 'created_at DESC, rowid DESC' },
+        paging,
+        (l: LeadRow) => leadJson(l, zone),
+      );
     },
 
     /** A member's latest activity, for the desk. */

@@ -1,7 +1,7 @@
 // A member's records over time: the balance ledger, the visit history and the debt entries.
 import { toStored } from '../dates';
 
-import { ACCESS_LOG_SELECT, type ClubRecords } from './records';
+import { ACCESS_LOG_COLUMNS, ACCESS_LOG_FROM, pageOf, type ClubRecords } from './records';
 import {
   accessLogJson,
   debtJson,
@@ -38,20 +38,17 @@ export function memberHistory(r: ClubRecords) {
         where.push('type = ?');
         args.push(filter.type);
       }
-      const clause = where.join(' AND ');
-      const rows = db
-        .prepare(
-          `SELECT * FROM balance_transactions WHERE ${clause}
-           ORDER BY date DESC, rowid DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, paging.limit, paging.offset) as TransactionRow[];
-      const { total } = db
-        .prepare(`SELECT COUNT(*) AS total FROM balance_transactions WHERE ${clause}`)
-        .get(...args) as { total: number };
-      return {
-        data: rows.map((t) => transactionJson(t, r.zone)),
-        pagination: { page: paging.page, limit: paging.limit, total },
-      };
+      return pageOf(
+        db,
+        {
+          select: 'SELECT *',
+          from: `FROM balance_transactions WHERE ${where.join(' AND ')}`,
+          order: 'date DESC, rowid DESC',
+          args,
+        },
+        paging,
+        (t: TransactionRow) => transactionJson(t, r.zone),
+      );
     },
 
     /** The visit history: passes that went through (refused attempts show only on the home summary). */
@@ -63,20 +60,17 @@ export function memberHistory(r: ClubRecords) {
         where.push('l.direction = ?');
         args.push(filter.direction);
       }
-      const clause = where.join(' AND ');
-      const rows = db
-        .prepare(
-          `${ACCESS_LOG_SELECT} WHERE ${clause}
-           ORDER BY l.timestamp DESC, l.rowid DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...args, paging.limit, paging.offset) as AccessLogRow[];
-      const { total } = db
-        .prepare(`SELECT COUNT(*) AS total FROM access_logs l WHERE ${clause}`)
-        .get(...args) as { total: number };
-      return {
-        data: rows.map((l) => accessLogJson(l, r.zone)),
-        pagination: { page: paging.page, limit: paging.limit, total },
-      };
+      return pageOf(
+        db,
+        {
+          select: ACCESS_LOG_COLUMNS,
+          from: `${ACCESS_LOG_FROM} WHERE ${where.join(' AND ')}`,
+          order: 'l.timestamp DESC, l.rowid DESC',
+          args,
+        },
+        paging,
+        (l: AccessLogRow) => accessLogJson(l, r.zone),
+      );
     },
 
     debts(memberId: string) {

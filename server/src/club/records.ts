@@ -12,6 +12,7 @@ import {
   type MemberRow,
   type NotificationRow,
   type PackageRow,
+  type Paging,
   type SubscriptionRow,
 } from './rows';
 
@@ -30,10 +31,34 @@ export interface LiveEvent {
   payload: Record<string, unknown>;
 }
 
-export const ACCESS_LOG_SELECT = `SELECT l.*, d.name AS device_name, d.type AS device_type
-  FROM access_logs l LEFT JOIN devices d ON d.id = l.device_id`;
+export const ACCESS_LOG_COLUMNS = 'SELECT l.*, d.name AS device_name, d.type AS device_type';
+export const ACCESS_LOG_FROM = 'FROM access_logs l LEFT JOIN devices d ON d.id = l.device_id';
+export const ACCESS_LOG_SELECT = `${ACCESS_LOG_COLUMNS} ${ACCESS_LOG_FROM}`;
 
 export type ClubRecords = ReturnType<typeof clubRecords>;
+
+/**
+ * One page of `from` (a FROM … WHERE … tail, without ORDER BY) in `order`, with the total count of
+ * the same rows, in the list answers' shape.
+ */
+export function pageOf<Row, Json>(
+  db: Db,
+  query: { select: string; from: string; order: string; args?: unknown[] },
+  paging: Paging,
+  toJson: (row: Row) => Json,
+) {
+  const args = query.args ?? [];
+  const rows = db
+    .prepare(`${query.select} ${query.from} ORDER BY ${query.order} LIMIT ? OFFSET ?`)
+    .all(...args, paging.limit, paging.offset) as Row[];
+  const { total } = db.prepare(`SELECT COUNT(*) AS total ${query.from}`).get(...args) as {
+    total: number;
+  };
+  return {
+    data: rows.map(toJson),
+    pagination: { page: paging.page, limit: paging.limit, total },
+  };
+}
 
 export function clubRecords(
   db: Db,
