@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routePaths } from '@/app/router/routePaths';
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
-import { useWatch } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
+import { useShownAsync } from '@/features/shared/screenShown';
 import { IconButton } from '@/features/shared/ui/IconButton';
 
 import { DebtWarningCard } from './DebtWarningCard';
@@ -63,8 +63,6 @@ export function HomeBody({
   refreshControl: ReactElement<RefreshControlProps>;
 }) {
   const l10n = useL10n();
-  const notifications = useWatch(notificationsProvider);
-  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
   const sheet = useNotificationsSheet();
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
@@ -112,15 +110,7 @@ export function HomeBody({
             {firstName(data.fullName)}
           </Text>
         </View>
-        <IconButton
-          look="bare"
-          label={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
-          onPress={sheet.open}
-          hitSlop={6}
-        >
-          <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
-          {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
-        </IconButton>
+        <NotificationsBell onPress={sheet.open} />
       </Animated.View>
       <Animated.ScrollView
         testID="home-scroll"
@@ -160,6 +150,24 @@ export function HomeBody({
       <View style={[styles.statusBarGround, { height: insets.top }]} />
       {sheet.sheet}
     </View>
+  );
+}
+
+/** The bell with its unread dot: the one part that follows the notifications. */
+function NotificationsBell({ onPress }: { onPress: () => void }) {
+  const l10n = useL10n();
+  const notifications = useShownAsync(notificationsProvider);
+  const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
+  return (
+    <IconButton
+      look="bare"
+      label={unread > 0 ? l10n.notificationsBellUnread : l10n.notificationsBell}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <MaterialIcons name="notifications-none" size={26} color={palette.ink} />
+      {unread > 0 ? <View testID="unread-dot" style={styles.dot} /> : null}
+    </IconButton>
   );
 }
 
