@@ -9,6 +9,15 @@
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-toast-message|react-native-qrcode-svg|@gorhom/.*|color|color-.*|react-native-reanimated|react-native-worklets|react-native-gesture-handler|react-native-safe-area-context|react-native-screens|expo-router|standard-navigation|@material/.*))';
 
+// The suites draw with the same stand-ins for library indexes as the bundles do.
+const { SUBSTITUTES } = require('./scripts/bundleSubstitutes');
+const standIns = Object.fromEntries(
+  SUBSTITUTES.filter((s) => s.outside !== undefined && s.inSuites !== false).map((s) => [
+    `^${s.moduleName}$`,
+    s.filePath,
+  ]),
+);
+
 const suite = (dirs) => [
   `**/${dirs}/**/__tests__/**/*.test.ts`,
   `**/${dirs}/**/__tests__/**/*.test.tsx`,
@@ -32,7 +41,7 @@ const appProject = (displayName, preset, testMatch) => ({
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.js'],
   transformIgnorePatterns: [transformIgnore],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...standIns },
 });
 
 module.exports = {

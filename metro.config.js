@@ -1,8 +1,10 @@
-// Expo's Metro configuration, with the app's icon fonts (src/core/ui/icons.ts) and a transform
+// Expo's Metro configuration, with the app's icon fonts (src/core/ui/icons.ts), the parts of
+// libraries handed out in place of their indexes (scripts/bundleSubstitutes.js), and a transform
 // cache that starts over when a design token changes: the bundle holds the tokens' values
 // wherever a module reads them (scripts/inlineDesignTokens.js).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { substituteFor } = require('./scripts/bundleSubstitutes');
 const { tokensVersion } = require('./scripts/inlineDesignTokens');
 
 const PAPER_ICONS = path.join(__dirname, 'src', 'core', 'ui', 'paperIcons.ts');
@@ -27,6 +29,10 @@ module.exports = async () => {
     if (PACKAGED_COMMUNITY.has(moduleName) && context.originModulePath.includes(inPaper)) {
       return { type: 'sourceFile', filePath: PAPER_ICONS };
     }
+    // Phones only: the web's chunks load these libraries on first use, as they are.
+    const substitute =
+      platform === 'web' ? undefined : substituteFor(moduleName, context.originModulePath);
+    if (substitute) return { type: 'sourceFile', filePath: substitute };
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
   return config;

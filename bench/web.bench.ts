@@ -3,8 +3,9 @@
 // table and writes it to bench/results.json. Timings are medians of BENCH_RUNS runs; app and
 // floor runs alternate, so both see the same load on the machine. No assertions.
 import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { LOAD_TEST_RATE_LIMITS, startServer } from '../server/src/app';
+import { LOAD_TEST_RATE_LIMITS, startServer, type RunningServer } from '../server/src/app';
 import { findChromium } from '../e2e/support/chromium.mjs';
 import { launchChromium } from '../e2e/support/launchChromium';
 import { buildBoth } from './web/builds';
@@ -26,7 +27,18 @@ const runs = Number(process.env.BENCH_RUNS ?? 9);
 const liveSamples = Number(process.env.BENCH_LIVE_SAMPLES ?? 50);
 /** Rounds over three tabs, at rest and again under occupancy changes. */
 const tabRounds = Number(process.env.BENCH_TAB_ROUNDS ?? 5);
+/** `BENCH_TAB_SLOWDOWN=4`: the tab returns with the page's CPU slowed down (a phone's view). */
+const tabSlowdown = Number(process.env.BENCH_TAB_SLOWDOWN ?? 1);
 const resultsFile = path.join(__dirname, 'results.json');
+/**
+ * `BENCH_ONLY=tabs` (or a comma-separated list of tabs, lists, bursts, memory, lighthouse) runs
+ * only those steps on the app, prints their rows and writes no results file: for iterating on one
+ * figure. The floor is still built, as the Lighthouse step needs it.
+ */
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
 
 async function main() {
   const executablePath = findChromium();
@@ -54,6 +66,10 @@ async function main() {
   const floorOrigin = `http://127.0.0.1:${floorServer.port}`;
   const browser = await launchChromium(executablePath);
   try {
+    if (only.length > 0) {
+      printTable(await onlySteps(browser, appServer, floorOrigin, executablePath));
+      return;
+    }
     // one unmeasured visit each: the server packs its files once, the browser warms up
     await startVisits(browser, appOrigin);
     await startVisits(browser, floorOrigin);
@@ -68,7 +84,9 @@ async function main() {
     const bursts = await burst(browser, appServer).catch((err: Error) => err);
     const heap = await memory(browser, appServer).catch((err: Error) => err);
     const listed = await lists(browser, appServer).catch((err: Error) => err);
-    const returns = await tabReturns(browser, appServer, tabRounds).catch((err: Error) => err);
+    const returns = await tabReturns(browser, appServer, tabRounds, tabSlowdown).catch(
+      (err: Error) => err,
+    );
     const lighthouse = await lighthouseRuns(executablePath, appServer, floorOrigin).catch(
       (err: Error) => err,
     );
@@ -215,6 +233,35 @@ async function main() {
   }
 }
 
+/** The steps `BENCH_ONLY` names, each as in the full run. */
+async function onlySteps(
+  browser: Browser,
+  appServer: RunningServer,
+  floorOrigin: string,
+  executablePath: string,
+): Promise<Row[]> {
+  const steps: Record<string, () => Promise<Row[]>> = {
+    bursts: async () => burstRows(await burst(browser, appServer).catch((err: Error) => err)),
+    memory: async () => memoryRows(await memory(browser, appServer).catch((err: Error) => err)),
+    lists: async () => listRows(await lists(browser, appServer).catch((err: Error) => err)),
+    tabs: async () =>
+      tabReturnRows(
+        await tabReturns(browser, appServer, tabRounds, tabSlowdown).catch((err: Error) => err),
+      ),
+    lighthouse: async () =>
+      lighthouseRows(
+        await lighthouseRuns(executablePath, appServer, floorOrigin).catch((err: Error) => err),
+      ),
+  };
+  const rows: Row[] = [];
+  for (const name of only) {
+    const step = steps[name];
+    if (!step) throw new Error(`BENCH_ONLY: no step "${name}" (${Object.keys(steps).join(', ')})`);
+    rows.push(...(await step()));
+  }
+  return rows;
+}
+
 const tenths = (ms: number) => Math.round(ms * 10) / 10;
 
 /** Each run's start times, as the table's medians were taken from them. */
@@ -343,6 +390,7 @@ function tabReturnRows(t: TabReturnsFigures | Error): Row[] {
   if (t instanceof Error) {
     return [{ group, measure: 'tab return', unit: 'ms', app: null, note: failed(t) }];
   }
+  const cpu = t.slowdown > 1 ? `, ${t.slowdown}× CPU slowdown` : '';
   const rows = (name: string, f: TabReturnFigures): Row[] => [
     {
       group,
@@ -350,17 +398,29 @@ function tabReturnRows(t: TabReturnsFigures | Error): Row[] {
       unit: 'ms',
       app: f.drawn,
       goal: '≤ 100 ms',
-      note: `median of ${f.samples}; first change after ${f.firstChange?.toFixed(1) ?? 'n/a'} ms`,
+      note:
+        `median of ${f.samples}${cpu}; ` +
+        Object.entries(f.byTab)
+          .map(([tab, ms]) => `${tab} ${ms?.toFixed(0) ?? 'n/a'}`)
+          .join(', ') +
+        (f.missed ? `; ${f.missed} never showed the fresh data` : ''),
     },
     {
       group,
-      measure: `${name}: tap → first change`,
+      measure: `${name}: tap → spinner or kept rows`,
       unit: 'count',
       app: f.firstChangeFrames,
       goal: '≤ 1 frame',
-      note: 'animation frames, the most of any sample',
+      note: `animation frames, the most of any sample (median ${f.firstChange?.toFixed(1) ?? 'n/a'} ms)`,
     },
-    { group, measure: `${name}: longest task`, unit: 'ms', app: f.longestTask, goal: '≤ 50 ms' },
+    {
+      group,
+      measure: `${name}: longest task`,
+      unit: 'ms',
+      app: f.longestTask,
+      goal: '≤ 50 ms',
+      note: 'tap → drawn; 0: none over 50 ms',
+    },
   ];
   return [...rows('at rest', t.rest), ...rows('20 occupancy events/s', t.occupancy)];
 }

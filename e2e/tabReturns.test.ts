@@ -1,8 +1,10 @@
 // A member going back and forth between the tabs: every opening of a tab asks for its data
-// anew, and a tab that is out of sight sends nothing when the club acts.
+// anew, showing what it showed before until the answer; a tab that is out of sight sends nothing
+// when the club acts.
 import type { Page } from 'playwright-core';
 
 import { appBuilt, setupJourney } from './support/journey';
+import { eventually } from './support/wait';
 import {
   expectPath,
   expectShown,
@@ -84,9 +86,31 @@ describe('tab returns', () => {
       expect(counts()).toEqual([3, 2, 1]);
       await snapshot(page, 'tab-returns-home');
 
-      // a hidden screen leaves nothing in the page: only the shown tab's texts are there
-      expect(await page.getByText('Mening balansim', { exact: true }).count()).toBe(0);
-      expect(await page.getByText('Obuna paketlari', { exact: true }).count()).toBe(0);
+      // a tab left stays in the page out of reach: inert, its texts outside the shown region
+      const hiddenText = (text: string) => page.locator('[inert]').getByText(text, { exact: true });
+      const shownText = (text: string) =>
+        page.locator('main:not([inert]), [role="main"]:not([inert])').getByText(text, {
+          exact: true,
+        });
+      expect(await hiddenText('Mening balansim').count()).toBe(1);
+      expect(await shownText('Mening balansim').count()).toBe(0);
+      expect(await shownText('Obuna paketlari').count()).toBe(0);
+
+      // back on Balance: the rows shown before stay until the fresh answer, which has the top-up
+      let answer!: () => void;
+      const held = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(`**${LEDGER}*`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await shown(page.getByRole('tab', { name: uz.tabBalance, exact: true })).click();
+      await expectPath(page, '/balance');
+      await expectShown(shownText("Balans to'ldirildi").first());
+      await eventually(async () => counts(), [3, 3, 1]);
+      const rowsBefore = await shownText('+ 5,000').count();
+      answer();
+      await eventually(() => shownText('+ 5,000').count(), rowsBefore + 1);
+      await page.unroute(`**${LEDGER}*`);
       expect(errors).toEqual([]);
     },
     90_000,

@@ -19,6 +19,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/inlineDesignTokens.js',
+  'scripts/bundleSubstitutes.js',
   'tsconfig.json',
 ];
 const INFO_FILE = '.build-info.json';
@@ -64,14 +65,24 @@ function readInfo(outDir) {
  * Why the build in `outDir` cannot be served for `apiBaseUrl` as it is (or lacks the source maps
  * asked for), or undefined when it can.
  */
-export function staleReason(root, outDir, apiBaseUrl, { sourceMaps = false } = {}) {
-  if (!existsSync(path.join(outDir, 'index.html'))) return 'there is no web build yet';
+export function staleReason(
+  root,
+  outDir,
+  apiBaseUrl,
+  { sourceMaps = false, platform = 'web', bytecode = true } = {},
+) {
+  // a phone's export has no page, only the bundle's record
+  const entry = platform === 'web' ? 'index.html' : 'metadata.json';
+  if (!existsSync(path.join(outDir, entry))) return 'there is no web build yet';
   const info = readInfo(outDir);
   if (!info) return 'the web build has no record of how it was made';
   if (info.apiBaseUrl !== apiBaseUrl) {
     return `the web build talks to ${info.apiBaseUrl}, not ${apiBaseUrl}`;
   }
   if (sourceMaps && !info.sourceMaps) return 'the web build has no source maps';
+  if (platform !== 'web' && (info.bytecode ?? true) !== bytecode) {
+    return bytecode ? 'the export holds no bytecode' : 'the export holds bytecode, not JS';
+  }
   const changed = Math.max(...SOURCES.map((s) => newestChange(path.join(root, s))));
   if (changed > info.startedAt) return 'the app has changed since the last web build';
   return undefined;
@@ -90,6 +101,8 @@ export function buildWeb({
   sourceMaps = false,
   // the benchmark also exports for Android with the same toolchain
   platform = 'web',
+  // a phone's export as Hermes bytecode, or as the JS before it (with sourceMaps, to read sizes)
+  bytecode = true,
 }) {
   const require = createRequire(path.join(root, 'package.json'));
   const cli = require.resolve('expo/bin/cli');
@@ -119,6 +132,7 @@ export function buildWeb({
         '--output-dir',
         outDir,
         ...(sourceMaps ? ['--source-maps'] : []),
+        ...(platform !== 'web' && !bytecode ? ['--no-bytecode'] : []),
       ],
       {
         cwd: root,
@@ -134,7 +148,7 @@ export function buildWeb({
       if (code === 0) {
         writeFileSync(
           path.join(outDir, INFO_FILE),
-          JSON.stringify({ apiBaseUrl, startedAt, sourceMaps }, null, 2),
+          JSON.stringify({ apiBaseUrl, startedAt, sourceMaps, bytecode }, null, 2),
         );
       }
       resolve({ ok: code === 0, output });
@@ -154,14 +168,23 @@ export async function ensureWebBuild({
   quiet = false,
   sourceMaps = false,
   platform = 'web',
+  bytecode = true,
   log = () => {},
 }) {
-  const reason = staleReason(root, outDir, apiBaseUrl, { sourceMaps });
+  const reason = staleReason(root, outDir, apiBaseUrl, { sourceMaps, platform, bytecode });
   if (!reason) return { status: 'fresh' };
   if (!appEntry(root)) {
     return { status: 'no-entry', reason: 'the app has no entry module yet (package.json "main")' };
   }
   log(`Building the web app (${reason}) ...`);
-  const { ok, output } = await buildWeb({ root, outDir, apiBaseUrl, quiet, sourceMaps, platform });
+  const { ok, output } = await buildWeb({
+    root,
+    outDir,
+    apiBaseUrl,
+    quiet,
+    sourceMaps,
+    platform,
+    bytecode,
+  });
   return ok ? { status: 'built', reason } : { status: 'failed', reason, output };
 }

@@ -34,8 +34,14 @@ async function build(
   return { name, dir: outDir };
 }
 
-/** The app alone, built when missing or stale; its API address is baked in, so it names the folder. */
+/**
+ * The app alone, built when missing or stale; its API address is baked in, so it names the folder.
+ * `BENCH_APP_DIR` serves a build made earlier as it is (another commit's, for a before/after; it
+ * must have been built for the same port).
+ */
 export function buildApp(apiBaseUrl: string, port: number): Promise<Build> {
+  const given = process.env.BENCH_APP_DIR;
+  if (given) return Promise.resolve({ name: 'app', dir: path.resolve(given) });
   return build('app', repoRoot, path.join(cacheDir, 'bench-web', String(port)), apiBaseUrl);
 }
 

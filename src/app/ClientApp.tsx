@@ -9,6 +9,7 @@ import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { ToastHost } from '@/core/platform/ToastHost';
 import { useContainer, useWatch } from '@/core/providers';
+import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { handleLifecycleChange } from './lifecycleLock';
 import { appRouterProvider } from './router/appRouterProvider';
@@ -105,6 +106,8 @@ function RootStack() {
 /** The root of the interface: texts, toasts, the routes and the lifecycle lock. */
 export function ClientApp() {
   useLifecycleLock();
+  // no toast is due before the first screen is up: the host is drawn just after it
+  const toasts = useAfterFirstFrame();
   return (
     // Bottom sheets bring their gesture root and sheet host with them, and the parts drawn with
     // paper their theme, inside their lazily loaded code: the start bundle carries neither the
@@ -113,7 +116,7 @@ export function ClientApp() {
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <RootStack />
-        <ToastHost />
+        {toasts ? <ToastHost /> : null}
       </SafeAreaProvider>
     </View>
   );

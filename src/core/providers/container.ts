@@ -34,6 +34,10 @@ interface Element {
   computing: boolean;
   /** Bumped on every computation and on disposal; older async completions are ignored. */
   gen: number;
+  /** async: the computation whose answer is shown, or 0. */
+  shownGen: number;
+  /** async: the first computation for the current inputs (a reload starts a new one). */
+  inputsGen: number;
   disposed: boolean;
   /** Read by a render that has not subscribed yet; keeps an autoDispose value until it does. */
   held: boolean;
@@ -104,6 +108,8 @@ export function createContainer(opts: ContainerOptions = {}): Container {
         queued: false,
         computing: false,
         gen: 0,
+        shownGen: 0,
+        inputsGen: 0,
         disposed: false,
         held: false,
         deps: new Set(),
@@ -349,6 +355,7 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     runDisposers(el);
     unlinkDeps(el);
     const gen = ++el.gen;
+    if (reload) el.inputsGen = gen;
     const ref = new ComputationRef(el, gen);
     el.computing = true;
     let next: unknown;
@@ -440,10 +447,20 @@ export function createContainer(opts: ContainerOptions = {}): Container {
     el.promise = promise;
     const settle = (next: (cur: AsyncValue<unknown>) => AsyncValue<unknown>) => {
       if (el.gen !== gen || el.disposed) return; // superseded
+      el.shownGen = gen;
       deliver(el, next(el.value as AsyncValue<unknown>));
     };
     promise.then(
-      (v) => settle(() => AsyncValue.data(v)),
+      (v) => {
+        if (el.gen === gen || el.disposed) return settle(() => AsyncValue.data(v));
+        // Superseded by an invalidation, for the same inputs: an answer newer than the one shown
+        // goes on screen while the newer computation runs (under a steady stream of live events
+        // every computation is superseded before it ends, and nothing would ever show).
+        const cur = el.value as AsyncValue<unknown>;
+        if (gen < el.inputsGen || gen <= el.shownGen || cur.status !== 'loading') return;
+        el.shownGen = gen;
+        deliver(el, loadingAfter(AsyncValue.data(v), false));
+      },
       (e) => settle((cur) => errorAfter(cur, e)),
     );
     return undefined;

@@ -145,6 +145,47 @@ describe('asyncProvider', () => {
     expect(c.read(p)).toMatchObject({ status: 'data', value: 'new' });
   });
 
+  it('shows a superseded answer for the same inputs while the newer computation runs', async () => {
+    const { p, runs } = controlled<string>();
+    const c = createContainer();
+    c.listen(p, () => {});
+    // invalidated (a live event) before the first answer, and again
+    c.invalidate(p);
+    await microtasks();
+    c.invalidate(p);
+    await microtasks();
+    runs[0]!.resolve('first');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'loading', value: 'first', isRefreshing: true });
+    expect(
+      whenAsync(c.read(p), { error: () => 'e', loading: () => 'spinner', data: (v) => v }),
+    ).toBe('first');
+    // an answer older than the one shown changes nothing; the newest one ends the loading
+    runs[2]!.resolve('third');
+    await microtasks();
+    runs[1]!.resolve('second');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'third' });
+  });
+
+  it('never shows a superseded answer for inputs that have changed since', async () => {
+    const filter = stateProvider(() => 'all');
+    const { p, runs } = controlled<string>((ref) => ref.watch(filter));
+    const c = createContainer();
+    c.listen(p, () => {});
+    c.set(filter, 'paid');
+    await microtasks();
+    c.invalidate(p);
+    await microtasks();
+    runs[0]!.resolve('for all');
+    runs[1]!.reject(new Error('superseded, for paid'));
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'loading', hasValue: false });
+    runs[2]!.resolve('for paid');
+    await microtasks();
+    expect(c.read(p)).toMatchObject({ status: 'data', value: 'for paid' });
+  });
+
   it('refresh resolves with the new value, or rejects with the failure', async () => {
     let result: () => Promise<number> = async () => 1;
     const p = asyncProvider(() => result());

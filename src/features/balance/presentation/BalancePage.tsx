@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { applyBalanceUpdate } from '@/features/main_scaffold/presentation/balanc
 import { heading } from '@/features/shared/a11y';
 import { fitFontSize, textEms } from '@/features/shared/fitText';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useShownAsync } from '@/features/shared/screenShown';
 import { StateView } from '@/features/shared/ui/StateView';
 import { useLiveReaction } from '@/features/shared/useLiveReaction';
 
@@ -40,12 +41,13 @@ function useLiveBalance(): void {
   });
 }
 
-export function BalancePage() {
+// Kept in the page while another tab is shown: drawn again only by its own state and data.
+export const BalancePage = memo(function BalancePage() {
   const l10n = useL10n();
   const insets = useSafeAreaInsets();
   const user = useWatch(currentUserProvider);
   const filter = useWatch(balanceFilterProvider);
-  const ledger = useWatch(balanceTransactionsProvider);
+  const ledger = useShownAsync(balanceTransactionsProvider);
   const [filterOpen, setFilterOpen] = useState(false);
   const closeFilter = useCallback(() => setFilterOpen(false), []);
   useLiveBalance();
@@ -138,7 +140,7 @@ export function BalancePage() {
       {filterOpen ? <BalanceFilterSheet onClose={closeFilter} /> : null}
     </View>
   );
-}
+});
 
 const FIGURE_SIZE = 36;
 const CURRENCY_SIZE = 16;

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
@@ -24,7 +25,12 @@ export function groupByDay(rows: readonly BalanceTransaction[]): DayGroup[] {
   return [...groups].map(([key, list]) => ({ key, rows: list }));
 }
 
-export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] }) {
+/** Drawn again only for new rows (the page redraws when its tab is shown or left). */
+export const TransactionList = memo(function TransactionList({
+  rows,
+}: {
+  rows: readonly BalanceTransaction[];
+}) {
   return (
     <View style={styles.list}>
       {groupByDay(rows).map((group) => (
@@ -39,7 +45,7 @@ export function TransactionList({ rows }: { rows: readonly BalanceTransaction[] 
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { gap: 18 },

@@ -12,6 +12,7 @@ import {
 import { routePaths } from '@/app/router/routePaths';
 import { palette } from '@/app/theme';
 import { KeyboardAwareScrollView } from '@/features/shared/KeyboardAwareScrollView';
+import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { AloqaSheetHost } from './AloqaOptionsSheet';
 import { BottomLoginBar } from './BottomLoginBar';
@@ -37,6 +38,8 @@ export function GuestScreen() {
   const mounted = useRef(true);
   // the page scrolls above the sign-in bar, whose height it learns once laid out
   const [barHeight, setBarHeight] = useState(0);
+  // the tariffs and the contact form lie below the fold: drawn just after the first frame
+  const belowFold = useAfterFirstFrame();
 
   useEffect(() => {
     mounted.current = true;
@@ -105,10 +108,14 @@ export function GuestScreen() {
             <View style={styles.gap} />
             <SliderSection />
             <View style={styles.gap} />
-            <TariffSection />
-            <View style={styles.gap} />
-            <UnifiedContactSection ref={contactRef} />
-            <View style={styles.gap} />
+            {belowFold ? (
+              <>
+                <TariffSection />
+                <View style={styles.gap} />
+                <UnifiedContactSection ref={contactRef} />
+                <View style={styles.gap} />
+              </>
+            ) : null}
           </View>
         </KeyboardAwareScrollView>
         <BottomLoginBar onLogin={() => router.replace(routePaths.login)} onHeight={setBarHeight} />

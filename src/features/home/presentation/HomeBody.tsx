@@ -18,10 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routePaths } from '@/app/router/routePaths';
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
-import { useWatch } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
+import { useShownAsync } from '@/features/shared/screenShown';
 import { IconButton } from '@/features/shared/ui/IconButton';
 
 import { DebtWarningCard } from './DebtWarningCard';
@@ -135,10 +135,10 @@ export function HomeBody({
   );
 }
 
-/** The bell watches the notifications itself: their arrival redraws the bell alone. */
+/** The bell with its unread dot: the one part that follows the notifications. */
 function NotificationsBell({ onPress }: { onPress: () => void }) {
   const l10n = useL10n();
-  const notifications = useWatch(notificationsProvider);
+  const notifications = useShownAsync(notificationsProvider);
   const unread = notifications.status === 'data' ? (notifications.value?.unreadCount ?? 0) : 0;
   return (
     <IconButton

@@ -3,8 +3,9 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { palette } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
-import { useContainer, useWatch, whenAsync } from '@/core/providers';
+import { useContainer, whenAsync } from '@/core/providers';
 import { MaterialIcons } from '@/core/ui/icons';
+import { useShownAsync } from '@/features/shared/screenShown';
 import { StateView } from '@/features/shared/ui/StateView';
 import { usePullToRefresh } from '@/features/shared/usePullToRefresh';
 
@@ -12,10 +13,11 @@ import { HomeBody } from './HomeBody';
 import { homeDataProvider } from './homeProviders';
 
 /** The first tab: the member's summary, kept on screen while it is fetched again. */
-export function HomePage() {
+// Kept in the page while another tab is shown: drawn again only by its own state and data.
+export const HomePage = memo(function HomePage() {
   const l10n = useL10n();
   const container = useContainer();
-  const home = useWatch(homeDataProvider);
+  const home = useShownAsync(homeDataProvider);
   // A failed refresh is drawn from the provider's error state.
   const { refreshing: pulling, onRefresh } = usePullToRefresh(homeDataProvider);
   const retry = () => container.invalidate(homeDataProvider);
@@ -43,7 +45,7 @@ export function HomePage() {
       })}
     </View>
   );
-}
+});
 
 const SummaryBody = memo(HomeBody);
 

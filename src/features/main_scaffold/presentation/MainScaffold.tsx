@@ -13,6 +13,7 @@ import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { showToast } from '@/core/platform/toast';
 import { useContainer } from '@/core/providers';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
+import { ScreenShownContext } from '@/features/shared/screenShown';
 
 import { refreshMemberOnResume, startLiveReactions, type PassToast } from './liveReactions';
 
@@ -115,15 +116,34 @@ function useScaffoldReactions(tabBarHeight: { readonly current: number }): void 
 /** Each tab's screen in a frame of its own: the main region. */
 const TabScreenFrame = screenFrames();
 
+/** The tabs whose screens stay in the page, out of sight, while another tab is shown. */
+const KEPT_TABS: ReadonlySet<string> = new Set(['home', 'balance', 'subscriptions']);
+
 /**
- * A tab's screen exists only while its tab is selected: the screen of a tab that is left is
- * discarded and built afresh on return, so every opening fetches its data, and a tab out of sight
- * runs no timers and sends no requests. A screen pushed over the tabs (the visit history) leaves
- * the selected tab's screen in place underneath.
+ * A tab's screen is shown while its tab is selected. Home, Balance and Subscriptions stay in the
+ * page when left, out of sight: they watch no data there (it is dropped, and fetched anew on
+ * return, the rows shown before staying until the fresh ones arrive), react to no live event and
+ * run no timers. A screen stacked inside a tab (the payment code over Balance) goes when the tab
+ * is left, and the profile, whose form starts afresh, is discarded and built again on return. A screen pushed
+ * over the tabs (the visit history) leaves the selected tab's screen in place underneath.
  */
-function WhileSelected({ routeKey, children }: { routeKey: string; children: ReactElement }) {
-  const selected = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  return selected ? children : null;
+function TabScreenLayout({
+  route,
+  children,
+}: {
+  route: { key: string; name: string };
+  children: ReactElement;
+}) {
+  const selected = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  const stacked = useNavigationState(
+    (state) => (state.routes.find((r) => r.key === route.key)?.state?.index ?? 0) > 0,
+  );
+  if (!selected && (stacked || !KEPT_TABS.has(route.name))) return null;
+  return (
+    <ScreenShownContext.Provider value={selected}>
+      <TabScreenFrame route={route}>{children}</TabScreenFrame>
+    </ScreenShownContext.Provider>
+  );
 }
 
 /** The frame around the four tabs of a signed-in member. */
@@ -136,9 +156,7 @@ export function MainScaffold() {
       tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
       screenOptions={{ headerShown: false, title: l10n.appTitle }}
       screenLayout={({ route, children }) => (
-        <WhileSelected routeKey={route.key}>
-          <TabScreenFrame route={route}>{children}</TabScreenFrame>
-        </WhileSelected>
+        <TabScreenLayout route={route}>{children}</TabScreenLayout>
       )}
       backBehavior="none"
     >

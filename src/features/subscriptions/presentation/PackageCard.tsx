@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -34,7 +35,8 @@ export function localizedTypeLabel(type: string, l10n: AppLocalizations): string
 }
 
 /** The cards of one load; the member's own package (by id) is drawn dark. */
-export function PackageList({ result }: { result: PackagesResult }) {
+/** Drawn again only for a new answer (the page redraws when its tab is shown or left). */
+export const PackageList = memo(function PackageList({ result }: { result: PackagesResult }) {
   const l10n = useL10n();
   const { height } = useWindowDimensions();
   if (result.packages.length === 0) {
@@ -60,7 +62,7 @@ export function PackageList({ result }: { result: PackagesResult }) {
       ))}
     </View>
   );
-}
+});
 
 function PackageCard({ pkg, active }: { pkg: SubscriptionPackage; active: boolean }) {
   const l10n = useL10n();

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Animated, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { MaterialCommunityIcons } from '@/core/ui/icons';
 import { heading } from '@/features/shared/a11y';
 import { GradientFill } from '@/features/shared/GradientFill';
 import { lazyComponent } from '@/features/shared/lazyComponent';
+import { useShownAsync } from '@/features/shared/screenShown';
 import { IconButton } from '@/features/shared/ui/IconButton';
 import { StateView } from '@/features/shared/ui/StateView';
 import { useLiveReaction } from '@/features/shared/useLiveReaction';
@@ -50,12 +51,13 @@ function useMoreToTheRight() {
 }
 
 /** The packages on sale, the member's own marked; bought at the desk, never in the app. */
-export function SubscriptionsPage() {
+// Kept in the page while another tab is shown: drawn again only by its own state and data.
+export const SubscriptionsPage = memo(function SubscriptionsPage() {
   const l10n = useL10n();
   const container = useContainer();
   const chipsFit = useMoreToTheRight();
   const insets = useSafeAreaInsets();
-  const packages = useWatch(packagesProvider);
+  const packages = useShownAsync(packagesProvider);
   const filter = useWatch(subsFilterProvider);
   // A failed refresh shows in place of the cards.
   const { refreshing, onRefresh } = usePullToRefresh(packagesProvider);
@@ -178,7 +180,7 @@ export function SubscriptionsPage() {
       {sheetOpen ? <SubsFilterSheet onClose={() => setSheetOpen(false)} /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.pageBackground },

@@ -106,17 +106,29 @@ describe('the tab shell', () => {
     expect(screen.getByRole('tab', { name: 'Profil', selected: true })).toBeTruthy();
   });
 
-  it("keeps only the selected tab's screen: a tab left is discarded and built afresh on return", async () => {
+  it('keeps Home, Balance and Subscriptions out of sight when left; the profile and a screen stacked inside a tab are discarded', async () => {
     // hidden screens count too: a tab kept out of sight is still there
     const anywhere = (text: string) => screen.queryByText(text, { includeHiddenElements: true });
     renderRoutes(container, { initialUrl: '/home' });
     await screen.findByText('screen home');
     fireEvent.press(screen.getByRole('tab', { name: 'Balans' }));
     await screen.findByText('screen balance');
-    expect(anywhere('screen home')).toBeNull();
+    expect(anywhere('screen home')).toBeTruthy();
+    expect(screen.queryByText('screen home')).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Profil' }));
+    await screen.findByText('screen profile');
     fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
     await screen.findByText('screen home');
-    expect(anywhere('screen balance')).toBeNull();
+    expect(anywhere('screen profile')).toBeNull();
+    expect(anywhere('screen balance')).toBeTruthy();
+
+    // the payment code over Balance goes when the tab is left, and its timers with it
+    act(() => router.push('/balance/qr'));
+    await screen.findByText('screen qr');
+    fireEvent.press(screen.getByRole('tab', { name: 'Asosiy' }));
+    await screen.findByText('screen home');
+    expect(anywhere('screen qr')).toBeNull();
+    expect(anywhere('screen balance')).toBeTruthy();
 
     // a screen pushed over the tabs leaves the selected tab's screen underneath
     act(() => router.push('/access-logs'));
