@@ -1,6 +1,6 @@
 // Start, signed in: a member with a PIN opens the app again inside the lock timeout, so it goes
 // straight to the tabs. Navigation start → the Home tab can take input (timed as the guest
-// screen's button), and → the first change of the page after the home summary has arrived.
+// screen's button), and → the first change of the page after the first home summary has arrived.
 import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../../server/src/app';
@@ -39,10 +39,10 @@ export async function signedInStart(
       const page = sample.page!;
       await untilQuiet(page, 500);
       const drawn = await page.evaluate((home) => {
+        // The opening fetch: the live channel's first acceptance fetches the summary once more.
         const entry = performance
           .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname === home)
-          .pop() as PerformanceResourceTiming | undefined;
+          .find((e) => new URL(e.name).pathname === home) as PerformanceResourceTiming | undefined;
         if (!entry) return null;
         return window.__benchLive!.changes.find((t) => t >= entry.responseEnd) ?? null;
       }, HOME);
