@@ -340,8 +340,14 @@ describe('live passes, against the demo back end', () => {
       return value.value!.total;
     });
     await screen.findByText(`Jami: ${total}`);
-    // the club's event reaches only a connection that is open
+    // the club's event reaches only a connection that is open; its acceptance fetches the
+    // shown page once more (what the club did before it never came as an event)
     await waitFor(() => expect(container.read(socketProvider)?.connected).toBe(true));
+    await waitFor(() => expect(fetched).toHaveLength(2));
+    await waitFor(() => {
+      const value = container.read(accessLogsProvider);
+      expect(value.status === 'data' && !value.isRefreshing).toBe(true);
+    });
     const states: string[] = [];
     container.listen(accessLogsProvider, (_prev, next) =>
       states.push(
@@ -363,7 +369,7 @@ describe('live passes, against the demo back end', () => {
     // refreshing with the old page kept is what draws the list rather than the spinner
     expect(states).toEqual(['loading refreshing kept', 'data kept']);
     expect(screen.getByRole('header', { name: 'Bugun' })).toBeTruthy();
-    expect(fetched).toHaveLength(2);
+    expect(fetched).toHaveLength(3);
 
     fireEvent.press(screen.getByRole('button', { name: 'Orqaga' }));
     await screen.findByText('screen home');
@@ -372,6 +378,6 @@ describe('live passes, against the demo back end', () => {
     await act(async () => {
       jest.advanceTimersByTime(1000);
     });
-    expect(fetched).toHaveLength(2);
+    expect(fetched).toHaveLength(3);
   });
 });

@@ -152,8 +152,8 @@ describe('DebtWarningCard and its history', () => {
     expect(screen.getByText(message)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button'));
-    // the sheet's code is loaded on first use
-    expect(await screen.findByText("Qarz to'lovi", {}, { timeout: 10_000 })).toBeTruthy();
+    // the sheet's code is loaded on first use (slow in a fresh clone: nothing transformed yet)
+    expect(await screen.findByText("Qarz to'lovi", {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.getByText('Qarzdorlik tarixi')).toBeTruthy();
     expect(screen.getByText('1\u00A0000 UZS')).toBeTruthy();
     expect(screen.getByText('-500')).toBeTruthy();
@@ -171,7 +171,7 @@ describe('DebtWarningCard and its history', () => {
     server.handler = (_req, res) => answer(res);
     draw(<DebtWarningCard debt={150000} />);
     fireEvent.press(screen.getByRole('button'));
-    expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(text, {}, { timeout: 30_000 })).toBeTruthy();
     expect(screen.getByText('150\u00A0000 UZS')).toBeTruthy();
   });
 });

@@ -55,6 +55,15 @@ async function openTab() {
   await waitFor(() => expect(marked()).toEqual(['Yonuvchi 30/12']));
   const socket = container.read(socketProvider)!;
   await waitFor(() => expect(socket.connected).toBe(true));
+  // the acceptance fetches the list once more (what the club did before it never came as an
+  // event); the test starts once that answer is in
+  await act(async () => {
+    jest.advanceTimersByTime(0);
+  });
+  await waitFor(() => {
+    const value = container.read(packagesProvider);
+    expect(value.status === 'data' && !value.isRefreshing).toBe(true);
+  });
 }
 
 it('a subscription sold at the desk moves the mark without a spinner in between', async () => {
