@@ -5,6 +5,7 @@
 const path = require('node:path');
 
 const inPackage = (name) => `${path.sep}node_modules${path.sep}${name}${path.sep}`;
+const inSrc = (...parts) => path.join(__dirname, '..', 'src', ...parts);
 
 /**
  * For importers outside the package (`outside`), or inside one (`inside`); the app's jest suites
@@ -14,55 +15,31 @@ const SUBSTITUTES = [
   {
     moduleName: 'react-native-paper',
     outside: inPackage('react-native-paper'),
-    filePath: path.join(__dirname, '..', 'src', 'core', 'ui', 'paperParts.js'),
+    filePath: inSrc('core', 'ui', 'paperParts.js'),
   },
   {
     moduleName: 'react-native-paper-dates',
     outside: inPackage('react-native-paper-dates'),
-    filePath: path.join(
-      __dirname,
-      '..',
-      'src',
-      'features',
-      'shared',
-      'datePicker',
-      'paperDatesParts.js',
-    ),
+    filePath: inSrc('features', 'shared', 'datePicker', 'paperDatesParts.js'),
   },
   {
     moduleName: 'react-native-reanimated',
     outside: inPackage('react-native-reanimated'),
-    filePath: path.join(
-      __dirname,
-      '..',
-      'src',
-      'features',
-      'shared',
-      'sheet',
-      'reanimatedParts.js',
-    ),
+    filePath: inSrc('features', 'shared', 'sheet', 'reanimatedParts.js'),
     // jest.setup.js sets the library up for the suites through its index
     inSuites: false,
   },
   {
     moduleName: 'react-native-gesture-handler',
     outside: inPackage('react-native-gesture-handler'),
-    filePath: path.join(
-      __dirname,
-      '..',
-      'src',
-      'features',
-      'shared',
-      'sheet',
-      'gestureHandlerParts.js',
-    ),
+    filePath: inSrc('features', 'shared', 'sheet', 'gestureHandlerParts.js'),
     inSuites: false,
   },
   {
     // the QR encoder's logo drawn from SVG, which the payment code never has
     moduleName: './LogoSVG',
     inside: inPackage('react-native-qrcode-svg'),
-    filePath: path.join(__dirname, '..', 'src', 'features', 'balance', 'presentation', 'qrLogo.ts'),
+    filePath: inSrc('features', 'balance', 'presentation', 'qrLogo.ts'),
   },
 ];
 
