@@ -1,6 +1,7 @@
 import {
   authTokenProvider,
   authTokenStorageProvider,
+  isStoredPin,
   type AuthTokenStorage,
 } from '@/core/auth/AuthTokenStorage';
 import { currentUserProvider } from '@/core/auth/currentUserProvider';
@@ -84,8 +85,7 @@ export async function bootstrap(options: BootstrapOptions = {}): Promise<Contain
  */
 async function pinMayBeSkipped(storage: AuthTokenStorage): Promise<boolean> {
   try {
-    const pin = await storage.readPin();
-    return pin !== undefined && pin !== '' && (await storage.isWithinPinTimeout());
+    return isStoredPin(await storage.readPin()) && (await storage.isWithinPinTimeout());
   } catch {
     return false;
   }

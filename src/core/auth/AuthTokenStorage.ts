@@ -26,6 +26,11 @@ function parseStoredInteger(text: string): bigint | undefined {
  * freeze it. JavaScript clocks tick in milliseconds, so the elapsed time is exact to the
  * millisecond, which is all the stored format holds anyway.
  */
+/** Whether a read PIN is one the member set (an empty value counts as none). */
+export function isStoredPin(pin: string | null | undefined): pin is string {
+  return pin !== undefined && pin !== null && pin !== '';
+}
+
 export class AuthTokenStorage {
   constructor(
     private readonly store: SecureStore,

@@ -1,4 +1,5 @@
 import { routePaths } from '@/app/router/routePaths';
+import { isStoredPin } from '@/core/auth/AuthTokenStorage';
 import type { AppLocalizations } from '@/core/localization/AppLocalizations';
 
 import { PinStep } from './PinStep';
@@ -47,10 +48,6 @@ export const initialPinState: PinState = {
   ready: false,
 };
 
-function isStored(pin: string | null | undefined): pin is string {
-  return pin !== undefined && pin !== null && pin !== '';
-}
-
 /**
  * The state and steps of the PIN screen, kept apart from the drawing so that every step can be
  * driven directly. The screen subscribes to it and calls `dispose()` when it goes; after that no
@@ -86,7 +83,7 @@ export class PinFlow {
    */
   async init(): Promise<void> {
     const { isChangeMode, store } = this.options;
-    const stored = isStored(await store.readPin());
+    const stored = isStoredPin(await store.readPin());
     if (!isChangeMode && stored) {
       const within = await store.isWithinPinTimeout();
       if (within) {
