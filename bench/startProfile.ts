@@ -6,6 +6,8 @@
 // PROFILE_SCREEN=home: a signed-in member opening the app again instead, profiled until the page
 // has been still for a second after the Home tab showed (the span Lighthouse's blocking time
 // covers), with the long tasks and the time inside each function (PROFILE_TOP, default 40).
+// PROFILE_SCREEN=visits or ledger: the lists' step instead (100 passes, 30 ledger rows), profiled
+// from the tap on the Home tab that opens the list until the page has been still for a second.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -16,12 +18,17 @@ import { launchChromium } from '../e2e/support/launchChromium';
 import { repoRoot } from './web/builds';
 import { beforePageScripts } from './web/page';
 import { decodeSegment, packageOf } from './web/sourceMap';
+import { listControls } from './web/lists';
 import { signedInSession, untilQuiet } from './web/session';
 import { SIGN_IN_LABEL, watchForButton } from './web/start';
 
 const port = Number(process.env.BENCH_PORT ?? 18777);
 const runs = Number(process.env.PROFILE_RUNS ?? 3);
-const home = process.env.PROFILE_SCREEN === 'home';
+/** PROFILE_SLOWDOWN=1: the page's CPU as it is (the lists' benchmark step runs so). */
+const slowdown = Number(process.env.PROFILE_SLOWDOWN ?? 4);
+const screen = process.env.PROFILE_SCREEN;
+const list = screen === 'visits' || screen === 'ledger' ? screen : undefined;
+const home = screen === 'home' || list !== undefined;
 // PROFILE_BUILD=floor: the benchmark's floor build instead, for comparison
 const buildDir =
   process.env.PROFILE_BUILD === 'floor'
@@ -84,6 +91,10 @@ async function main() {
   const browser = await launchChromium(executablePath);
   const session = home ? await signedInSession(browser, server) : undefined;
   await session?.page.close();
+  if (session && list) {
+    for (let i = 0; i < 100; i++) await session.pass(i);
+    for (let i = 0; i < 30; i++) await session.desk.topUp(session.memberId, 1000 + i);
+  }
   if (session) {
     await beforePageScripts(session.context, watchForButton, {
       role: 'tab',
@@ -115,16 +126,29 @@ async function main() {
       }
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      if (!list) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-      await page.goto(`${server.url}/`, { waitUntil: 'commit' });
-      await page.evaluate(() => window.__benchStart);
+      let from = 0;
+      if (list) {
+        await page.goto(`${server.url}/`);
+        await untilQuiet(page, 500);
+        from = await page.evaluate(() => performance.now());
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+        await cdp.send('Profiler.start');
+        await listControls[list](page).click();
+      } else {
+        await cdp.send('Profiler.start');
+        await page.goto(`${server.url}/`, { waitUntil: 'commit' });
+        await page.evaluate(() => window.__benchStart);
+      }
       if (session) await untilQuiet(page, 1000);
       const { profile } = await cdp.send('Profiler.stop');
       if (session) {
-        const tasks = await page.evaluate(() => window.__benchLive!.longTasks);
+        const tasks = await page.evaluate(
+          (from) => window.__benchLive!.longTasks.filter((t) => t.start >= from),
+          from,
+        );
         longTasks.push(tasks.map((t) => Math.round(t.duration)));
       }
       const nodes = new Map((profile.nodes as ProfileNode[]).map((n) => [n.id, n]));
@@ -179,14 +203,18 @@ async function main() {
     byPackage.set(name, (byPackage.get(name) ?? 0) + ms);
   }
   const print = (title: string, m: Map<string, number>, count: number) => {
-    console.log(`\n${title} (ms per load, 4× CPU slowdown; ${runs} loads)`);
+    console.log(`\n${title} (ms per load, ${slowdown}× CPU slowdown; ${runs} loads)`);
     for (const [name, ms] of [...m].sort((a, b) => b[1] - a[1]).slice(0, count)) {
       console.log(
         `${(ms / runs).toFixed(1).padStart(8)}  ${name.replace(/^.*node_modules\//, '')}`,
       );
     }
   };
-  const until = home ? 'the page is still after the Home tab' : 'the sign-in button';
+  const until = list
+    ? `the page is still after the ${list} list`
+    : home
+      ? 'the page is still after the Home tab'
+      : 'the sign-in button';
   console.log(`busy until ${until}: ${(total / runs).toFixed(0)} ms per load`);
   for (const tasks of longTasks) console.log(`long tasks (ms): ${tasks.join(', ')}`);
   print('by package', byPackage, 15);

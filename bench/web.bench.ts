@@ -31,9 +31,9 @@ const tabRounds = Number(process.env.BENCH_TAB_ROUNDS ?? 5);
 const tabSlowdown = Number(process.env.BENCH_TAB_SLOWDOWN ?? 1);
 const resultsFile = path.join(__dirname, 'results.json');
 /**
- * `BENCH_ONLY=tabs` (or a comma-separated list of tabs, lists, bursts, memory, lighthouse) runs
- * only those steps on the app, prints their rows and writes no results file: for iterating on one
- * figure. The floor is still built, as the Lighthouse step needs it.
+ * `BENCH_ONLY=tabs` (or a comma-separated list of tabs, lists, signedIn, bursts, memory,
+ * lighthouse) runs only those steps on the app, prints their rows and writes no results file: for
+ * iterating on one figure. The floor is still built, as the Lighthouse step needs it.
  */
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
@@ -244,6 +244,14 @@ async function onlySteps(
     bursts: async () => burstRows(await burst(browser, appServer).catch((err: Error) => err)),
     memory: async () => memoryRows(await memory(browser, appServer).catch((err: Error) => err)),
     lists: async () => listRows(await lists(browser, appServer).catch((err: Error) => err)),
+    // the signed-in reopen beside the floor's repeat visit, as in the start step
+    signedIn: async () => {
+      const floor: StartVisits[] = [];
+      await startVisits(browser, floorOrigin);
+      for (let i = 0; i < runs; i++) floor.push(await startVisits(browser, floorOrigin));
+      const signedIn = await signedInStart(browser, appServer, runs).catch((err: Error) => err);
+      return signedInRows(signedIn, median(floor.map((v) => v.repeat.interactiveAt)));
+    },
     tabs: async () =>
       tabReturnRows(
         await tabReturns(browser, appServer, tabRounds, tabSlowdown).catch((err: Error) => err),

@@ -23,6 +23,7 @@ async function open(
   api: string,
 ) {
   const page = await session.context.newPage();
+  page.on('console', (m) => { if (m.text().includes('tasks')) console.log(m.text()); });
   try {
     await page.goto(`${server.url}/`);
     await untilQuiet(page, 500);
@@ -37,6 +38,7 @@ async function open(
       const marks = window.__benchLive!;
       const drawnAt = marks.changes.find((t) => t >= entry.responseEnd);
       const tasks = marks.longTasks.filter((t) => t.start + t.duration >= entry.startTime);
+      console.log(path, 'req', Math.round(entry.startTime), 'resEnd', Math.round(entry.responseEnd - entry.startTime), 'tasks', JSON.stringify(marks.longTasks.map((t) => [Math.round(t.start - entry.startTime), Math.round(t.duration)])));
       return {
         drawn: drawnAt === undefined ? null : drawnAt - entry.startTime,
         longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -49,6 +51,12 @@ async function open(
 
 /** The Home tab's way into the visit history. */
 const SEE_ALL_VISITS = 'Barchasi';
+
+/** The Home tab's controls that open each list. */
+export const listControls = {
+  visits: (page: Page) => page.getByRole('button', { name: SEE_ALL_VISITS, exact: true }),
+  ledger: (page: Page) => page.getByRole('tab', { name: frameTexts.uz_latin.tabBalance }),
+} as const;
 
 export interface ListsFigures {
   visits: ListFigures | string;
@@ -65,16 +73,8 @@ export async function lists(browser: Browser, server: RunningServer): Promise<Li
       return found ? { rows, ...found } : `the screen does not fetch ${api} yet`;
     };
     return {
-      visits: await measure(
-        100,
-        (page) => page.getByRole('button', { name: SEE_ALL_VISITS, exact: true }),
-        '/api/client/me/access-logs',
-      ),
-      ledger: await measure(
-        30,
-        (page) => page.getByRole('tab', { name: frameTexts.uz_latin.tabBalance }),
-        '/api/client/me/balance-transactions',
-      ),
+      visits: await measure(100, listControls.visits, '/api/client/me/access-logs'),
+      ledger: await measure(30, listControls.ledger, '/api/client/me/balance-transactions'),
     };
   } finally {
     await session.close();

@@ -1,5 +1,5 @@
 import { useMemo, type ComponentProps, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { useL10n } from '@/core/localization/useL10n';
@@ -50,8 +50,9 @@ export function AccessLogsList({
     <FlatList
       data={items}
       keyExtractor={(item) => item.key}
-      // a tall screen's worth at once; the rest follow in batches
-      initialNumToRender={20}
+      // about a phone's screenful at once and the rest in small batches, each its own short task
+      initialNumToRender={10}
+      maxToRenderPerBatch={5}
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
@@ -60,13 +61,11 @@ export function AccessLogsList({
         item.kind === 'total' ? (
           <Text style={styles.total}>{`${l10n.accessLogsTotal}${TOTAL_SEPARATOR}${total}`}</Text>
         ) : item.kind === 'day' ? (
-          <Text {...heading(2)} style={[styles.dayHeading, styles.spaced]}>
+          <Text {...heading(2)} style={styles.dayHeading}>
             {dayLabel(item.group.day, now, texts)}
           </Text>
         ) : (
-          <View style={styles.spaced}>
-            <LogTile log={item.log} />
-          </View>
+          <LogTile log={item.log} />
         )
       }
     />
@@ -81,9 +80,9 @@ const styles = StyleSheet.create({
     color: palette.inkMuted,
     paddingVertical: space[2],
   },
-  // the space above a day's heading and between its visits
-  spaced: { marginTop: space[2] },
+  // the space above a day's heading, as above each visit
   dayHeading: {
+    marginTop: space[2],
     fontSize: fontSize.md,
     fontWeight: fontWeight.bold,
     color: palette.ink,

@@ -1,7 +1,8 @@
-import { format } from 'date-fns/format';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { clockTime } from '@/core/format/datePatterns';
 import { useL10n } from '@/core/localization/useL10n';
 import { MaterialCommunityIcons } from '@/core/ui/icons';
 
@@ -11,22 +12,12 @@ import type { AccessLog } from '../domain/models/AccessLog';
 const NO_DEVICE = '—';
 
 const looks = {
-  entry: {
-    icon: 'login',
-    color: palette.green500,
-    fill: palette.green50,
-    border: palette.green200,
-  },
-  exit: {
-    icon: 'logout',
-    color: palette.orange500,
-    fill: palette.orange50,
-    border: palette.orange200,
-  },
+  entry: { icon: 'login', color: palette.green500 },
+  exit: { icon: 'logout', color: palette.orange500 },
 } as const;
 
 /** One pass at the turnstile: its direction, the device (or the automatic checkout) and time. */
-export function LogTile({ log }: { log: AccessLog }) {
+export const LogTile = memo(function LogTile({ log }: { log: AccessLog }) {
   const l10n = useL10n();
   const look = log.isEntry ? looks.entry : looks.exit;
   const deviceName = log.device?.name ?? '';
@@ -34,7 +25,7 @@ export function LogTile({ log }: { log: AccessLog }) {
     deviceName !== '' ? deviceName : log.isAutoCheckout ? l10n.accessLogsAutoCheckout : NO_DEVICE;
   return (
     <View style={styles.tile}>
-      <View style={[styles.iconBox, { backgroundColor: look.fill, borderColor: look.border }]}>
+      <View style={[styles.iconBox, log.isEntry ? styles.entryBox : styles.exitBox]}>
         <MaterialCommunityIcons name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.tileText}>
@@ -45,13 +36,15 @@ export function LogTile({ log }: { log: AccessLog }) {
           {detail}
         </Text>
       </View>
-      <Text style={styles.tileTime}>{format(log.timestamp, 'HH:mm')}</Text>
+      <Text style={styles.tileTime}>{clockTime(log.timestamp)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: {
+    // the space between visits and below a day's heading
+    marginTop: space[2],
     flexDirection: 'row',
     alignItems: 'center',
     gap: space[3],
@@ -69,6 +62,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  entryBox: { backgroundColor: palette.green50, borderColor: palette.green200 },
+  exitBox: { backgroundColor: palette.orange50, borderColor: palette.orange200 },
   tileText: { flex: 1, gap: space[0.5] },
   tileTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.semibold, color: palette.ink },
   tileDetail: { fontSize: fontSize.sm, color: palette.inkMuted },

@@ -1,6 +1,8 @@
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { format } from 'date-fns/format';
 
+import { calendarDayKey } from '@/core/format/datePatterns';
+
 import type { AccessLog } from '../domain/models/AccessLog';
 
 export interface DayGroup {
@@ -18,7 +20,7 @@ export interface DayGroup {
 export function groupByDay(logs: readonly AccessLog[]): DayGroup[] {
   const groups = new Map<string, { key: string; day: Date; logs: AccessLog[] }>();
   for (const log of logs) {
-    const key = format(log.timestamp, 'yyyy-MM-dd');
+    const key = calendarDayKey(log.timestamp);
     let group = groups.get(key);
     if (group === undefined) {
       const t = log.timestamp;

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, space } from '@/app/theme';
 import { heading } from '@/features/shared/a11y';
+import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { dayKeyOf } from './ledgerFormat';
 import { TxCard } from './TxCard';
@@ -25,15 +26,24 @@ export function groupByDay(rows: readonly BalanceTransaction[]): DayGroup[] {
   return [...groups].map(([key, list]) => ({ key, rows: list }));
 }
 
-/** Drawn again only for new rows (the page redraws when its tab is shown or left). */
+/** About a tall phone's screenful below the balance card. */
+const FIRST_ROWS = 8;
+
+/**
+ * Drawn again only for new rows (the page redraws when its tab is shown or left). Its first
+ * drawing shows the top rows and the rest just after that frame, so the answer's arrival is not
+ * one long task; later answers draw every row at once.
+ */
 export const TransactionList = memo(function TransactionList({
   rows,
 }: {
   rows: readonly BalanceTransaction[];
 }) {
+  const all = useAfterFirstFrame();
+  const shown = all ? rows : rows.slice(0, FIRST_ROWS);
   return (
     <View style={styles.list}>
-      {groupByDay(rows).map((group) => (
+      {groupByDay(shown).map((group) => (
         <View key={group.key} style={styles.group}>
           <Text {...heading(3)} style={styles.heading}>
             {group.key.toUpperCase()}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { alpha, fontSize, fontWeight, palette, radius, space } from '@/app/theme';
@@ -28,7 +29,7 @@ export function txAmount(tx: BalanceTransaction): string {
 }
 
 /** One ledger row: green for money that came in, white for money spent. */
-export function TxCard({ tx }: { tx: BalanceTransaction }) {
+export const TxCard = memo(function TxCard({ tx }: { tx: BalanceTransaction }) {
   const l10n = useL10n();
   const look = tx.isIncoming ? incoming : outgoing;
   return (
@@ -55,7 +56,7 @@ export function TxCard({ tx }: { tx: BalanceTransaction }) {
       </View>
     </View>
   );
-}
+});
 
 const incoming = StyleSheet.create({
   card: { backgroundColor: alpha(palette.green50, 0.3), borderColor: palette.green200 },

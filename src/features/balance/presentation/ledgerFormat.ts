@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 
+import { clockTime, dayMonthYear } from '@/core/format/datePatterns';
 import { formatThousands } from '@/core/format/numberFormat';
 
 // Patterns without a locale are written in English (United States) in every interface language.
@@ -8,9 +9,9 @@ import { formatThousands } from '@/core/format/numberFormat';
 export const moneyFmt = formatThousands;
 
 /** The day a row belongs to: "5 May, 2024". */
-export const dayKeyOf = (date: Date): string => format(date, 'd MMMM, yyyy');
+export const dayKeyOf = dayMonthYear;
 
 /** A bound in the filter sheet: "5 May, 2024". */
 export const sheetDateOf = (date: Date): string => format(date, 'd MMM, yyyy');
 
-export const timeOf = (date: Date): string => format(date, 'HH:mm');
+export const timeOf = clockTime;

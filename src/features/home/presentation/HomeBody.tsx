@@ -23,6 +23,7 @@ import { heading } from '@/features/shared/a11y';
 import { nameInitial } from '@/features/shared/memberName';
 import { useShownAsync } from '@/features/shared/screenShown';
 import { IconButton } from '@/features/shared/ui/IconButton';
+import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { DebtWarningCard } from './DebtWarningCard';
 import { notificationsProvider } from './homeProviders';
@@ -153,9 +154,12 @@ function NotificationsBell({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** Occupancy, debt, subscription and the latest passes. */
+/**
+ * Occupancy, debt, subscription and the latest passes. The passes, at the foot, are drawn just
+ * after the cards' first frame: appended below them, they move nothing already drawn.
+ */
 const SummaryCards = memo(function SummaryCards({ data }: { data: HomeData }) {
-  const l10n = useL10n();
+  const belowFold = useAfterFirstFrame();
   return (
     <>
       <OccupancyCard count={data.gymCount} />
@@ -165,6 +169,15 @@ const SummaryCards = memo(function SummaryCards({ data }: { data: HomeData }) {
       ) : (
         <NoSubscriptionCard />
       )}
+      {belowFold ? <RecentPasses data={data} /> : null}
+    </>
+  );
+});
+
+function RecentPasses({ data }: { data: HomeData }) {
+  const l10n = useL10n();
+  return (
+    <>
       <View style={styles.sectionRow}>
         <Text {...heading(2)} style={styles.sectionTitle}>
           {l10n.homeRecentTitle}
@@ -184,7 +197,7 @@ const SummaryCards = memo(function SummaryCards({ data }: { data: HomeData }) {
       )}
     </>
   );
-});
+}
 
 function OccupancyCard({ count }: { count: number }) {
   const l10n = useL10n();

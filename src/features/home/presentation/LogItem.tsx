@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, fontWeight, palette, radius, space } from '@/app/theme';
+import { clockTime } from '@/core/format/datePatterns';
 import { useL10n } from '@/core/localization/useL10n';
 import { MaterialIcons } from '@/core/ui/icons';
 
@@ -8,8 +9,6 @@ import type { AccessLogEntry } from '../domain/models/AccessLogEntry';
 
 // Only this row uses this grey.
 const EXIT_CHECK = palette.materialGray500;
-
-const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** One recent pass: what happened, how it was confirmed and when ("HH:mm", local time). */
 export function LogItem({ log }: { log: AccessLogEntry }) {
@@ -19,7 +18,6 @@ export function LogItem({ log }: { log: AccessLogEntry }) {
     log.denyReason !== undefined && log.denyReason !== '' ? log.denyReason : l10n.passRefused;
   const title = log.isDenied ? refusal : log.isEntry ? l10n.passEntryTitle : l10n.passExitTitle;
   const detail = log.isDenied ? refusal : l10n.passFaceConfirmed;
-  const time = `${pad2(log.timestamp.getHours())}:${pad2(log.timestamp.getMinutes())}`;
 
   return (
     <View style={styles.row}>
@@ -37,7 +35,7 @@ export function LogItem({ log }: { log: AccessLogEntry }) {
           </Text>
         </View>
       </View>
-      <Text style={styles.time}>{time}</Text>
+      <Text style={styles.time}>{clockTime(log.timestamp)}</Text>
     </View>
   );
 }
