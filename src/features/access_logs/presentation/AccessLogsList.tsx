@@ -50,9 +50,11 @@ export function AccessLogsList({
     <FlatList
       data={items}
       keyExtractor={(item) => item.key}
-      // about a phone's screenful at once and the rest in small batches, each its own short task
-      initialNumToRender={10}
+      // about a phone's screenful at once, the rest in small batches, each its own short task, at
+      // twice the default pace: the rows fill in as fast as with batches of ten
+      initialNumToRender={12}
       maxToRenderPerBatch={5}
+      updateCellsBatchingPeriod={25}
       refreshControl={refreshControl}
       alwaysBounceVertical
       contentContainerStyle={styles.list}
