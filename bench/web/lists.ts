@@ -23,7 +23,6 @@ async function open(
   api: string,
 ) {
   const page = await session.context.newPage();
-  page.on('console', (m) => { if (m.text().includes('tasks')) console.log(m.text()); });
   try {
     await page.goto(`${server.url}/`);
     await untilQuiet(page, 500);
@@ -38,7 +37,6 @@ async function open(
       const marks = window.__benchLive!;
       const drawnAt = marks.changes.find((t) => t >= entry.responseEnd);
       const tasks = marks.longTasks.filter((t) => t.start + t.duration >= entry.startTime);
-      console.log(path, 'req', Math.round(entry.startTime), 'resEnd', Math.round(entry.responseEnd - entry.startTime), 'tasks', JSON.stringify(marks.longTasks.map((t) => [Math.round(t.start - entry.startTime), Math.round(t.duration)])));
       return {
         drawn: drawnAt === undefined ? null : drawnAt - entry.startTime,
         longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
