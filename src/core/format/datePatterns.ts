@@ -1,3 +1,5 @@
+import { formatDayMonthYear, localDateTime } from '@/core/time/writtenDateTime';
+
 // Fixed patterns written by hand: the lists write one per row, and date-fns' `format` reads its
 // pattern anew on every call. Local time, like `format`.
 
@@ -13,22 +15,7 @@ export function calendarDayKey(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 /** "d MMMM, yyyy" with English month names, whatever the language: "5 May, 2024". */
 export function dayMonthYear(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${date.getFullYear()}`;
+  return formatDayMonthYear(localDateTime(date));
 }
