@@ -1,4 +1,15 @@
-import { isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// Axios's own two checks, here so that reading an error does not load the client's code.
+/** Whether the API client threw this (a response, a time-out, a dropped connection). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
+/** Whether the request was cancelled (its signal, or the client was discarded). */
+export function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && '__CANCEL__' in error && !!error.__CANCEL__;
+}
 
 /** The kinds of failure that callers tell apart. */
 export type FailureKind =
