@@ -8,7 +8,7 @@ import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
 import { useContainer, useWatch } from '@/core/providers';
-import { lazyComponent } from '@/features/shared/lazyComponent';
+import { backgroundComponent } from '@/features/shared/lazyComponent';
 import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { handleLifecycleChange } from './lifecycleLock';
@@ -19,7 +19,7 @@ import { sessionLockProvider } from './router/sessionLock';
 import { palette } from './theme';
 
 // The toast library's code arrives after the first frame; toasts asked for before wait for it.
-const ToastHost = lazyComponent(() => import('@/core/platform/ToastHost'));
+const ToastHost = backgroundComponent(() => import('@/core/platform/ToastHost'));
 
 // The tab shell's screens are the main regions, not the shell.
 const rootScreenLayout = screenFrames((route) => route !== '(tabs)');

@@ -11,6 +11,14 @@ export function isCancel(error: unknown): boolean {
   return typeof error === 'object' && error !== null && '__CANCEL__' in error && !!error.__CANCEL__;
 }
 
+/** The request client's own code did not arrive (a chunk of its own on the web): nothing was sent. */
+export class ClientCodeMissing extends Error {
+  constructor(readonly cause: unknown) {
+    super('the request client could not be loaded');
+    this.name = 'ClientCodeMissing';
+  }
+}
+
 /** The kinds of failure that callers tell apart. */
 export type FailureKind =
   'connectionTimeout' | 'connectionError' | 'badResponse' | 'cancelled' | 'unexpected';
@@ -34,6 +42,8 @@ const CONNECTION_ERROR_CODES = new Set([
  */
 export function failureKindOf(error: unknown): FailureKind {
   if (isCancel(error)) return 'cancelled';
+  // the same as the server being out of reach: the page came, the connection went
+  if (error instanceof ClientCodeMissing) return 'connectionError';
   if (!isAxiosError(error)) return 'unexpected';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';

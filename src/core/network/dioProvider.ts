@@ -10,7 +10,7 @@ import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { languageTagOf } from '@/core/localization/locales';
 import { provider } from '@/core/providers';
 
-import { isAxiosError } from './apiFailure';
+import { ClientCodeMissing, isAxiosError } from './apiFailure';
 import { buildUrl, type QueryParams } from './buildUrl';
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api/';
@@ -94,6 +94,13 @@ export type ApiClient = Pick<AxiosInstance, Method> & {
 
 const loadAxios = () => import('axios');
 
+/** Starts fetching the client's code, so that the first request does not wait for it. */
+export function preloadApiClient(): void {
+  loadAxios().catch(() => {
+    // the first request asks again
+  });
+}
+
 /**
  * Built once from the build settings; the language and the token are read from the container
  * as each request is sent, so neither a sign-in nor a language switch rebuilds it. Discarding
@@ -166,7 +173,7 @@ export const dioProvider = provider<ApiClient>(
       // code that did not arrive is asked for again with the next request
       made ??= loadAxios().then(build, (error: unknown) => {
         made = undefined;
-        throw error;
+        throw new ClientCodeMissing(error);
       });
       return made;
     };
