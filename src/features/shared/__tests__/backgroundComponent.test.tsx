@@ -11,7 +11,7 @@ describe('a component loaded in the background', () => {
 
   it('draws nothing until its code arrives, and tries a failed load again instead of throwing', async () => {
     let attempts = 0;
-    const Loaded = backgroundComponent(() => {
+    const Loaded = backgroundComponent<{ label: string }>(() => {
       attempts++;
       return attempts === 1
         ? Promise.reject(new Error('Loading chunk failed'))
