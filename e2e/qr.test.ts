@@ -173,7 +173,7 @@ async function renewedCode(
     expect(tokenRequests).toHaveLength(2);
     await journey.desk.charge(await decodeShownCode(page, code), 1000);
 
-    // another tab keeps the screen underneath, but its countdown has stopped
+    // leaving for another tab discards the code screen: its countdown fetches nothing more
     await shown(page.getByRole('tab', { name: 'Asosiy', exact: true })).click();
     await expectPath(page, '/home');
     await page.clock.runFor(300_000);

@@ -50,6 +50,12 @@ async function open(
 /** The Home tab's way into the visit history. */
 const SEE_ALL_VISITS = 'Barchasi';
 
+/** The Home tab's controls that open each list. */
+export const listControls = {
+  visits: (page: Page) => page.getByRole('button', { name: SEE_ALL_VISITS, exact: true }),
+  ledger: (page: Page) => page.getByRole('tab', { name: frameTexts.uz_latin.tabBalance }),
+} as const;
+
 export interface ListsFigures {
   visits: ListFigures | string;
   ledger: ListFigures | string;
@@ -65,16 +71,8 @@ export async function lists(browser: Browser, server: RunningServer): Promise<Li
       return found ? { rows, ...found } : `the screen does not fetch ${api} yet`;
     };
     return {
-      visits: await measure(
-        100,
-        (page) => page.getByRole('button', { name: SEE_ALL_VISITS, exact: true }),
-        '/api/client/me/access-logs',
-      ),
-      ledger: await measure(
-        30,
-        (page) => page.getByRole('tab', { name: frameTexts.uz_latin.tabBalance }),
-        '/api/client/me/balance-transactions',
-      ),
+      visits: await measure(100, listControls.visits, '/api/client/me/access-logs'),
+      ledger: await measure(30, listControls.ledger, '/api/client/me/balance-transactions'),
     };
   } finally {
     await session.close();

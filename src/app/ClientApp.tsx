@@ -1,6 +1,6 @@
 import { router, Stack, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -79,30 +79,35 @@ function RootStack() {
   const locked = useWatch(sessionLockProvider);
   useRedirectRule();
 
-  return (
-    <Stack
-      screenLayout={rootScreenLayout}
-      screenOptions={{
-        headerShown: false,
-        title: l10n.appTitle,
-        contentStyle: { backgroundColor: palette.pageBackground },
-      }}
-    >
-      <Stack.Screen name="index" />
-      {/* The guards keep member screens from rendering at all before the rule has moved away. */}
-      <Stack.Protected guard={!hasToken}>
-        <Stack.Screen name="guest" />
-        <Stack.Screen name="login" />
-      </Stack.Protected>
-      <Stack.Protected guard={hasToken}>
-        <Stack.Screen name="pin" />
-      </Stack.Protected>
-      <Stack.Protected guard={hasToken && !locked}>
-        <Stack.Screen name="pin-change" />
-        <Stack.Screen name="(tabs)" />
-        <Stack.Screen name="access-logs" />
-      </Stack.Protected>
-    </Stack>
+  // Drawn again with every change of location: the stack, the same element, follows only its own
+  // state.
+  return useMemo(
+    () => (
+      <Stack
+        screenLayout={rootScreenLayout}
+        screenOptions={{
+          headerShown: false,
+          title: l10n.appTitle,
+          contentStyle: { backgroundColor: palette.pageBackground },
+        }}
+      >
+        <Stack.Screen name="index" />
+        {/* The guards keep member screens from rendering at all before the rule has moved away. */}
+        <Stack.Protected guard={!hasToken}>
+          <Stack.Screen name="guest" />
+          <Stack.Screen name="login" />
+        </Stack.Protected>
+        <Stack.Protected guard={hasToken}>
+          <Stack.Screen name="pin" />
+        </Stack.Protected>
+        <Stack.Protected guard={hasToken && !locked}>
+          <Stack.Screen name="pin-change" />
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="access-logs" />
+        </Stack.Protected>
+      </Stack>
+    ),
+    [l10n, hasToken, locked],
   );
 }
 

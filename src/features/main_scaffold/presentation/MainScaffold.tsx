@@ -1,6 +1,13 @@
-import { router, Tabs, usePathname } from 'expo-router';
+import { Tabs } from 'expo-router';
 import { useNavigationState } from 'expo-router/react-navigation';
-import { useEffect, useRef, type ReactElement } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,17 +37,18 @@ export const tabItems: readonly TabItem[] = [
   { icon: 'account', path: routePaths.profile, label: (l) => l.tabProfile },
 ];
 
-/** The first tab whose path is a prefix of the location; Home for anything else. */
-export function currentTabIndex(location: string): number {
-  const index = tabItems.findIndex((t) => location === t.path || location.startsWith(`${t.path}/`));
-  return index < 0 ? 0 : index;
-}
+type TabBarProps = Parameters<NonNullable<ComponentProps<typeof Tabs>['tabBar']>>[0];
 
-function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
+/**
+ * The tabs, drawn from the tab navigator's own state. A tap goes through the navigator rather
+ * than the address (which follows it): nothing parses a path, and only the two tabs involved
+ * change. The current tab's tap reaches its stack, which goes back to its first screen (from the
+ * payment code, Balance leads back to the balance page).
+ */
+function TabBar({ state, navigation, onHeight }: TabBarProps & { onHeight: (h: number) => void }) {
   const l10n = useL10n();
-  const pathname = usePathname();
   const insets = useSafeAreaInsets();
-  const selected = currentTabIndex(pathname);
+  const selected = state.routes[state.index]?.name;
   return (
     <View
       role="navigation"
@@ -48,17 +56,27 @@ function TabBar({ onHeight }: { onHeight: (height: number) => void }) {
       style={[styles.bar, { paddingBottom: Math.max(insets.bottom, 8) }]}
     >
       <View role="tablist" style={styles.tabs}>
-        {tabItems.map((tab, i) => {
-          const active = i === selected;
+        {tabItems.map((tab) => {
+          const name = tab.path.slice(1);
+          const active = name === selected;
           const color = active ? palette.accent : palette.inkMuted;
+          const onPress = () => {
+            const route = state.routes.find((r) => r.name === name);
+            if (route === undefined) return;
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!active && !event.defaultPrevented) navigation.navigate(name);
+          };
           return (
             <Pressable
               key={tab.path}
               role="tab"
               aria-selected={active}
               accessibilityLabel={tab.label(l10n)}
-              // Also the current tab: from the QR screen, Balance leads back to the balance page.
-              onPress={() => router.replace(tab.path)}
+              onPress={onPress}
               style={styles.item}
             >
               <View style={[styles.indicator, active ? styles.indicatorActive : null]}>
@@ -138,12 +156,25 @@ function TabScreenLayout({
   const stacked = useNavigationState(
     (state) => (state.routes.find((r) => r.key === route.key)?.state?.index ?? 0) > 0,
   );
+  // The tap shows the kept screen and hides the other at once; the two screens then start and
+  // stop watching their data in a render of their own, which yields to the next frame.
+  const shown = useDeferredValue(selected);
   if (!selected && (stacked || !KEPT_TABS.has(route.name))) return null;
   return (
-    <ScreenShownContext.Provider value={selected}>
+    <ScreenShownContext.Provider value={shown}>
       <TabScreenFrame route={route}>{children}</TabScreenFrame>
     </ScreenShownContext.Provider>
   );
+}
+
+function tabScreenLayout({
+  route,
+  children,
+}: {
+  route: { key: string; name: string };
+  children: ReactElement;
+}) {
+  return <TabScreenLayout route={route}>{children}</TabScreenLayout>;
 }
 
 /** The frame around the four tabs of a signed-in member. */
@@ -151,21 +182,25 @@ export function MainScaffold() {
   const l10n = useL10n();
   const tabBarHeight = useRef(0);
   useScaffoldReactions(tabBarHeight);
-  return (
-    <Tabs
-      tabBar={() => <TabBar onHeight={(h) => (tabBarHeight.current = h)} />}
-      screenOptions={{ headerShown: false, title: l10n.appTitle }}
-      screenLayout={({ route, children }) => (
-        <TabScreenLayout route={route}>{children}</TabScreenLayout>
-      )}
-      backBehavior="none"
-    >
-      <Tabs.Screen name="home" />
-      <Tabs.Screen name="balance" />
-      <Tabs.Screen name="subscriptions" />
-      <Tabs.Screen name="profile" />
-    </Tabs>
-  );
+  // Drawn again with every navigation (its route carries the tabs' state): the same navigator
+  // element each time, so only the navigator itself follows its state, and it draws again only
+  // the tab bar and the scenes whose route changed.
+  return useMemo(() => {
+    const onHeight = (h: number) => (tabBarHeight.current = h);
+    return (
+      <Tabs
+        tabBar={(props) => <TabBar {...props} onHeight={onHeight} />}
+        screenOptions={{ headerShown: false, title: l10n.appTitle }}
+        screenLayout={tabScreenLayout}
+        backBehavior="none"
+      >
+        <Tabs.Screen name="home" />
+        <Tabs.Screen name="balance" />
+        <Tabs.Screen name="subscriptions" />
+        <Tabs.Screen name="profile" />
+      </Tabs>
+    );
+  }, [l10n]);
 }
 
 /** blue600 at 12 % opacity. */

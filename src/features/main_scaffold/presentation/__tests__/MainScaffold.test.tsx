@@ -22,8 +22,6 @@ import {
 import { createContainer, type Container } from '@/core/providers';
 import { renderRoutes } from '@/testing/renderRoutes';
 
-import { currentTabIndex } from '../MainScaffold';
-
 /** The app's lifecycle at the platform edge: the test says when it goes and comes back. */
 class FakeLifecycle implements LifecycleSource {
   private listeners: ((state: LifecycleState) => void)[] = [];
@@ -74,20 +72,6 @@ beforeEach(async () => {
 afterEach(async () => {
   container.dispose();
   await server.close();
-});
-
-describe('current tab', () => {
-  it.each<[string, number]>([
-    ['/home', 0],
-    ['/balance', 1],
-    ['/balance/qr', 1],
-    ['/subscriptions', 2],
-    ['/profile', 3],
-    ['/access-logs', 0],
-    ['/pin-change', 0],
-  ])('%s selects tab %d', (location, index) => {
-    expect(currentTabIndex(location)).toBe(index);
-  });
 });
 
 describe('the tab shell', () => {
