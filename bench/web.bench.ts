@@ -31,9 +31,11 @@ const tabRounds = Number(process.env.BENCH_TAB_ROUNDS ?? 5);
 const tabSlowdown = Number(process.env.BENCH_TAB_SLOWDOWN ?? 1);
 const resultsFile = path.join(__dirname, 'results.json');
 /**
- * `BENCH_ONLY=tabs` (or a comma-separated list of tabs, lists, signedIn, bursts, memory,
- * lighthouse) runs only those steps on the app, prints their rows and writes no results file: for
- * iterating on one figure. The floor is still built, as the Lighthouse step needs it.
+ * `BENCH_ONLY=tabs` (or a comma-separated list of start, signedIn, tabs, lists, bursts, memory,
+ * lighthouse) runs only those steps, prints their rows and writes no results file: for iterating
+ * on one figure. `start` is the start visits (app and floor alternating), the signed-in reopen and
+ * the bundle rows; `signedIn` the signed-in reopen alone beside the floor's repeat visit. The
+ * floor is still built, as the Lighthouse step needs it.
  */
 const only = (process.env.BENCH_ONLY ?? '')
   .split(',')
@@ -66,8 +68,8 @@ async function main() {
   const floorOrigin = `http://127.0.0.1:${floorServer.port}`;
   const browser = await launchChromium(executablePath);
   try {
-    if (only.length > 0) {
-      printTable(await onlySteps(browser, appServer, floorOrigin, executablePath));
+    if (only.length > 0 && !only.includes('start')) {
+      printTable(await onlySteps(browser, appServer, floorOrigin, executablePath, only));
       return;
     }
     // one unmeasured visit each: the server packs its files once, the browser warms up
@@ -80,16 +82,6 @@ async function main() {
       floor.push(await startVisits(browser, floorOrigin));
     }
     const signedIn = await signedInStart(browser, appServer, runs).catch((err: Error) => err);
-    const live = await liveLatency(browser, appServer, liveSamples);
-    const bursts = await burst(browser, appServer).catch((err: Error) => err);
-    const heap = await memory(browser, appServer).catch((err: Error) => err);
-    const listed = await lists(browser, appServer).catch((err: Error) => err);
-    const returns = await tabReturns(browser, appServer, tabRounds, tabSlowdown).catch(
-      (err: Error) => err,
-    );
-    const lighthouse = await lighthouseRuns(executablePath, appServer, floorOrigin).catch(
-      (err: Error) => err,
-    );
 
     const rows: Row[] = [];
     const time = (visits: StartVisits[], visit: 'first' | 'repeat') =>
@@ -181,6 +173,27 @@ async function main() {
       });
     }
 
+    if (only.length > 0) {
+      // `BENCH_ONLY=start,…`: the start and bundle rows, then the other steps named
+      const rest = only.filter((name) => name !== 'start');
+      printTable([
+        ...rows,
+        ...(await onlySteps(browser, appServer, floorOrigin, executablePath, rest)),
+      ]);
+      return;
+    }
+
+    const live = await liveLatency(browser, appServer, liveSamples);
+    const bursts = await burst(browser, appServer).catch((err: Error) => err);
+    const heap = await memory(browser, appServer).catch((err: Error) => err);
+    const listed = await lists(browser, appServer).catch((err: Error) => err);
+    const returns = await tabReturns(browser, appServer, tabRounds, tabSlowdown).catch(
+      (err: Error) => err,
+    );
+    const lighthouse = await lighthouseRuns(executablePath, appServer, floorOrigin).catch(
+      (err: Error) => err,
+    );
+
     rows.push(
       {
         group: 'live',
@@ -239,6 +252,7 @@ async function onlySteps(
   appServer: RunningServer,
   floorOrigin: string,
   executablePath: string,
+  names: string[],
 ): Promise<Row[]> {
   const steps: Record<string, () => Promise<Row[]>> = {
     bursts: async () => burstRows(await burst(browser, appServer).catch((err: Error) => err)),
@@ -262,9 +276,11 @@ async function onlySteps(
       ),
   };
   const rows: Row[] = [];
-  for (const name of only) {
+  for (const name of names) {
     const step = steps[name];
-    if (!step) throw new Error(`BENCH_ONLY: no step "${name}" (${Object.keys(steps).join(', ')})`);
+    if (!step) {
+      throw new Error(`BENCH_ONLY: no step "${name}" (start, ${Object.keys(steps).join(', ')})`);
+    }
     rows.push(...(await step()));
   }
   return rows;

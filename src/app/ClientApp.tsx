@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { useL10n } from '@/core/localization/useL10n';
 import { lifecycleSourceProvider } from '@/core/platform/lifecycle';
-import { ToastHost } from '@/core/platform/ToastHost';
 import { useContainer, useWatch } from '@/core/providers';
+import { backgroundComponent } from '@/features/shared/lazyComponent';
 import { useAfterFirstFrame } from '@/features/shared/useAfterFirstFrame';
 
 import { handleLifecycleChange } from './lifecycleLock';
@@ -17,6 +17,9 @@ import { rootNavigatorKey } from './router/rootNavigatorKey';
 import { screenFrames } from './router/ScreenFrame';
 import { sessionLockProvider } from './router/sessionLock';
 import { palette } from './theme';
+
+// The toast library's code arrives after the first frame; toasts asked for before wait for it.
+const ToastHost = backgroundComponent(() => import('@/core/platform/ToastHost'));
 
 // The tab shell's screens are the main regions, not the shell.
 const rootScreenLayout = screenFrames((route) => route !== '(tabs)');

@@ -1,4 +1,23 @@
-import { isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
+
+// Axios's own two checks, here so that reading an error does not load the client's code.
+/** Whether the API client threw this (a response, a time-out, a dropped connection). */
+export function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
+}
+
+/** Whether the request was cancelled (its signal, or the client was discarded). */
+export function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && '__CANCEL__' in error && !!error.__CANCEL__;
+}
+
+/** The request client's own code did not arrive (a chunk of its own on the web): nothing was sent. */
+export class ClientCodeMissing extends Error {
+  constructor(readonly cause: unknown) {
+    super('the request client could not be loaded');
+    this.name = 'ClientCodeMissing';
+  }
+}
 
 /** The kinds of failure that callers tell apart. */
 export type FailureKind =
@@ -23,6 +42,8 @@ const CONNECTION_ERROR_CODES = new Set([
  */
 export function failureKindOf(error: unknown): FailureKind {
   if (isCancel(error)) return 'cancelled';
+  // the same as the server being out of reach: the page came, the connection went
+  if (error instanceof ClientCodeMissing) return 'connectionError';
   if (!isAxiosError(error)) return 'unexpected';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';

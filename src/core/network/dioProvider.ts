@@ -1,11 +1,8 @@
-import {
+import type {
   AxiosHeaders,
-  CanceledError,
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  GenericAbortSignal,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
@@ -13,6 +10,7 @@ import { localeControllerProvider } from '@/core/localization/LocaleController';
 import { languageTagOf } from '@/core/localization/locales';
 import { provider } from '@/core/providers';
 
+import { ClientCodeMissing, isAxiosError } from './apiFailure';
 import { buildUrl, type QueryParams } from './buildUrl';
 
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/api/';
@@ -82,70 +80,109 @@ function eitherSignal(
   return { signal: both.signal, release };
 }
 
+/** The calls the repositories make. */
+type Method = 'get' | 'post' | 'patch';
+
 /**
- * The one HTTP client. Built once from the build settings; the language and the token are read
- * from the container as each request is sent, so neither a sign-in nor a language switch
- * rebuilds it. Discarding the provider cancels requests in flight (and any later ones).
+ * The one HTTP client, axios behind these calls. Axios's code (a chunk of its own on the web) is
+ * fetched and the instance built with the first request, so the start evaluates none of it.
+ */
+export type ApiClient = Pick<AxiosInstance, Method> & {
+  /** The axios instance behind the calls, made with the first of them (tests hook into it). */
+  instance(): Promise<AxiosInstance>;
+};
+
+const loadAxios = () => import('axios');
+
+/** Starts fetching the client's code, so that the first request does not wait for it. */
+export function preloadApiClient(): void {
+  loadAxios().catch(() => {
+    // the first request asks again
+  });
+}
+
+/**
+ * Built once from the build settings; the language and the token are read from the container
+ * as each request is sent, so neither a sign-in nor a language switch rebuilds it. Discarding
+ * the provider cancels requests in flight (and any later ones).
  *
  * Axios has no connect-only time-out; `connectTimeoutMs` bounds the whole exchange instead,
  * which for this API's small JSON answers is the time to connect and get the reply.
  */
-export const dioProvider = provider<AxiosInstance>(
+export const dioProvider = provider<ApiClient>(
   (ref) => {
     const config = ref.read(apiConfigProvider);
     const lifetime = new AbortController();
     ref.onDispose(() => lifetime.abort());
     const releases = new WeakMap<InternalAxiosRequestConfig, () => void>();
 
-    const dio = create({
-      baseURL: config.baseUrl,
-      timeout: config.connectTimeoutMs,
-      headers: { 'X-App-Role': 'client' },
-      maxRedirects: 5,
-      validateStatus: (status) => status >= 200 && status < 300,
-      transformResponse: [decodeBody],
-      transitional: { clarifyTimeoutError: true },
-    });
+    const build = ({ create, CanceledError }: typeof import('axios')): AxiosInstance => {
+      const dio = create({
+        baseURL: config.baseUrl,
+        timeout: config.connectTimeoutMs,
+        headers: { 'X-App-Role': 'client' },
+        maxRedirects: 5,
+        validateStatus: (status) => status >= 200 && status < 300,
+        transformResponse: [decodeBody],
+        transitional: { clarifyTimeoutError: true },
+      });
 
-    dio.interceptors.request.use((request: InternalAxiosRequestConfig) => {
-      // A closed client sends nothing (and must not touch the discarded container).
-      if (lifetime.signal.aborted)
-        throw new CanceledError('the API client was closed', undefined, request);
-      request.headers.set('Accept-Language', languageTagOf(ref.read(localeControllerProvider)));
-      const token = ref.read(authTokenProvider);
-      if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
+      dio.interceptors.request.use((request: InternalAxiosRequestConfig) => {
+        // A closed client sends nothing (and must not touch the discarded container).
+        if (lifetime.signal.aborted)
+          throw new CanceledError('the API client was closed', undefined, request);
+        request.headers.set('Accept-Language', languageTagOf(ref.read(localeControllerProvider)));
+        const token = ref.read(authTokenProvider);
+        if (token !== undefined) request.headers.set('Authorization', `Bearer ${token}`);
 
-      request.url = buildUrl(
-        request.baseURL ?? '',
-        request.url ?? '',
-        toQueryParams(request.params),
+        request.url = buildUrl(
+          request.baseURL ?? '',
+          request.url ?? '',
+          toQueryParams(request.params),
+        );
+        request.baseURL = undefined;
+        request.params = undefined;
+        if (request.signal) {
+          const either = eitherSignal(request.signal, lifetime.signal);
+          request.signal = either.signal;
+          releases.set(request, either.release);
+        } else {
+          request.signal = lifetime.signal;
+        }
+        return request;
+      });
+      // Once a request is done, its own signal is unhooked from the client's lifetime.
+      const releaseFor = (request: InternalAxiosRequestConfig | undefined) => {
+        if (request) releases.get(request)?.();
+      };
+      dio.interceptors.response.use(
+        (response) => {
+          releaseFor(response.config);
+          return response;
+        },
+        (error: unknown) => {
+          releaseFor(isAxiosError(error) ? error.config : undefined);
+          throw error;
+        },
       );
-      request.baseURL = undefined;
-      request.params = undefined;
-      if (request.signal) {
-        const either = eitherSignal(request.signal, lifetime.signal);
-        request.signal = either.signal;
-        releases.set(request, either.release);
-      } else {
-        request.signal = lifetime.signal;
-      }
-      return request;
-    });
-    // Once a request is done, its own signal is unhooked from the client's lifetime.
-    const releaseFor = (request: InternalAxiosRequestConfig | undefined) => {
-      if (request) releases.get(request)?.();
+      return dio;
     };
-    dio.interceptors.response.use(
-      (response) => {
-        releaseFor(response.config);
-        return response;
-      },
-      (error: unknown) => {
-        releaseFor(isAxiosError(error) ? error.config : undefined);
-        throw error;
-      },
-    );
-    return dio;
+
+    let made: Promise<AxiosInstance> | undefined;
+    const instance = () => {
+      // code that did not arrive is asked for again with the next request
+      made ??= loadAxios().then(build, (error: unknown) => {
+        made = undefined;
+        throw new ClientCodeMissing(error);
+      });
+      return made;
+    };
+    const call = <M extends Method>(method: M) =>
+      ((...args: Parameters<AxiosInstance[M]>) =>
+        instance().then((dio) =>
+          (dio[method] as (...sent: Parameters<AxiosInstance[M]>) => unknown)(...args),
+        )) as AxiosInstance[M];
+    return { get: call('get'), post: call('post'), patch: call('patch'), instance };
   },
   { name: 'dioProvider' },
 );

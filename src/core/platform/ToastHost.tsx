@@ -1,4 +1,4 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
@@ -7,7 +7,7 @@ import { MaterialIcons } from '@/core/ui/icons';
 import { alpha, palette } from '@/core/ui/palette';
 import { fontSize, fontWeight, radius, space } from '@/core/ui/scales';
 
-import type { PassToastIcon, ToastKind } from './toast';
+import { attachToastHost, type PassToastIcon, type ToastKind } from './toast';
 
 type CardKind = Exclude<ToastKind, 'pass'>;
 
@@ -84,11 +84,19 @@ const config: ToastConfig = {
 /** Top toasts come in this far below the status bar, the notch or the Dynamic Island. */
 export const TOAST_TOP_GAP = 8;
 
-/** The one toast host of the app, mounted once by the root above every screen. */
+/**
+ * The one toast host of the app, mounted once by the root above every screen. The root loads it
+ * lazily (the library is not in the start bundle); a toast asked for before it is drawn is shown
+ * when it is.
+ */
 export function ToastHost() {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  // the library's ref is set before this effect runs
+  useEffect(() => attachToastHost(Toast), []);
   return <Toast config={config} topOffset={topInset + TOAST_TOP_GAP} />;
 }
+
+export default ToastHost;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
-import Toast from 'react-native-toast-message';
+import type { ToastShowParams } from 'react-native-toast-message';
 
 export type ToastKind = 'error' | 'success' | 'info' | 'loading' | 'pass';
 
@@ -32,14 +32,34 @@ const GAP_BELOW_TITLE = 8;
 /** Who asked for the toast on screen: a screen's toast goes when the screen goes. */
 let shownFor: object | undefined;
 
+/** The drawn host's show and hide (the library's), once it is there. */
+export interface ToastOutlet {
+  show(params: ToastShowParams): void;
+  hide(): void;
+}
+
+let outlet: ToastOutlet | undefined;
+/** The last toast asked for while no host was drawn (its code loads after the first frame). */
+let pending: ToastShowParams | undefined;
+
+/** Called by the host when it is drawn: shows what was asked for before; returns its detach. */
+export function attachToastHost(host: ToastOutlet): () => void {
+  outlet = host;
+  const waiting = pending;
+  pending = undefined;
+  if (waiting) host.show(waiting);
+  return () => {
+    if (outlet === host) outlet = undefined;
+  };
+}
+
 /** Hides whatever toast is showing, then shows this one: there is never a queue of stale toasts. */
 export function showToast(
   { kind, text, subtitle, durationMs, icon, iconColor, bottomOffset, below }: ToastRequest,
   owner?: object,
 ): void {
-  Toast.hide();
   shownFor = owner;
-  Toast.show({
+  const params: ToastShowParams = {
     type: kind,
     text1: text,
     text2: subtitle,
@@ -49,12 +69,19 @@ export function showToast(
     topOffset: Math.max(TOP_OFFSET, below === undefined ? 0 : below + GAP_BELOW_TITLE),
     visibilityTime: durationMs ?? 4000,
     props: { icon, iconColor },
-  });
+  };
+  if (outlet) {
+    outlet.hide();
+    outlet.show(params);
+  } else {
+    pending = params;
+  }
 }
 
 function hideToast(): void {
   shownFor = undefined;
-  Toast.hide();
+  pending = undefined;
+  outlet?.hide();
 }
 
 /** Hides the toast on screen if `owner` asked for it; a later one from elsewhere stays. */

@@ -4,7 +4,7 @@
 // the package's fonts down to those glyphs, into assets/icon-fonts/, at install and whenever
 // Metro starts: keep each map a plain literal inside its createIconSet call. An icon name
 // missing here is a type error where it is used.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 
 /**
  * An icon is a picture drawn with a font: a screen reader would read its private-use character

@@ -2,7 +2,7 @@
 // glyphs its date pickers draw, in the app's community font (the same family name and file, so
 // the font loads once). Apart from the screens' family, so that these names travel with the
 // pickers' chunk, not in the start bundle.
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 
 export default createIconSet(
   {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useState } from 'react';
 
 /** How to start over each lazily loaded component whose code failed to arrive. */
 const failedLoads = new Set<() => void>();
@@ -42,4 +42,43 @@ export function lazyComponent<P extends object>(
     );
   }
   return LazyComponent;
+}
+
+/**
+ * A component whose code is fetched in the background once it is first drawn (a chunk of its
+ * own on the web), for a part no member action asks for, such as the toast host. Nothing is drawn
+ * until the code has arrived; a load that fails is tried again after `retryMs` instead of reaching
+ * the error screen (the page may have arrived just before the connection went).
+ */
+export function backgroundComponent<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  retryMs = 5000,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  function BackgroundComponent(props: P) {
+    const [Loaded, setLoaded] = useState(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let live = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
+      const attempt = () => {
+        load().then(
+          (module) => {
+            loaded = module.default;
+            if (live) setLoaded(() => module.default);
+          },
+          () => {
+            if (live) retry = setTimeout(attempt, retryMs);
+          },
+        );
+      };
+      attempt();
+      return () => {
+        live = false;
+        if (retry !== undefined) clearTimeout(retry);
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return BackgroundComponent;
 }

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 
 import { FormatError } from '@/core/auth/ClientUser';
 
+import { ClientCodeMissing } from '../apiFailure';
 import { describeFailure } from '../describeFailure';
 import { MessageException } from '../MessageException';
 
@@ -25,6 +26,11 @@ describe('describeFailure', () => {
     [
       'no connection',
       new AxiosError('Network Error', 'ERR_NETWORK'),
+      "Serverga ulanib bo'lmadi. Internetni tekshiring",
+    ],
+    [
+      "the request client's code that did not arrive",
+      new ClientCodeMissing(new Error('Loading chunk failed')),
       "Serverga ulanib bo'lmadi. Internetni tekshiring",
     ],
     [

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { AxiosInstance } from 'axios';
 
 import { authTokenProvider } from '@/core/auth/AuthTokenStorage';
 import { localeControllerProvider } from '@/core/localization/LocaleController';
@@ -195,7 +194,7 @@ describe('responses and failures', () => {
     let bothArrived!: () => void;
     const atServer = new Promise<void>((resolve) => (bothArrived = resolve));
     server.handler = () => void (++arrived === 2 && bothArrived()); // never answers
-    const dio: AxiosInstance = container.read(dioProvider);
+    const dio = container.read(dioProvider);
     const inFlight = failureOf(dio.get('/client/home'));
     const withOwnSignal = failureOf(
       dio.get('/client/home', { signal: new AbortController().signal }),

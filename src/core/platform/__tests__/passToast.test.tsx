@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { showToast } from '../toast';
+import { hideToastOf, showToast } from '../toast';
 import { TOAST_TOP_GAP, ToastHost } from '../ToastHost';
 
 const pass = (text: string, subtitle: string) =>
@@ -30,6 +30,32 @@ describe('the pass toast', () => {
     expect(toast.props.accessibilityLiveRegion).toBe('polite');
     expect(screen.getByText('Obuna tugagan')).toBeTruthy();
     expect(screen.getByText('Turniket 2')).toBeTruthy();
+  });
+});
+
+describe('toasts asked for before the host is drawn', () => {
+  it('show the last one asked for once the host is there, and stay with it after', () => {
+    pass('Kirildi', 'Turniket 1');
+    pass('Chiqildi', 'Turniket 2');
+    const shows = jest.spyOn(Toast, 'show');
+    const first = render(<ToastHost />);
+    expect(screen.getByText('Chiqildi')).toBeTruthy();
+    expect(screen.queryByText('Kirildi')).toBeNull();
+    expect(shows).toHaveBeenCalledTimes(1);
+    first.unmount();
+
+    // shown once only: a host drawn later starts empty
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toast-pass')).toBeNull();
+    shows.mockRestore();
+  });
+
+  it('are dropped with the screen that asked for them when it goes first', () => {
+    const screenOwner = {};
+    showToast({ kind: 'error', text: 'Xatolik' }, screenOwner);
+    hideToastOf(screenOwner);
+    render(<ToastHost />);
+    expect(screen.queryByTestId('toast-error')).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-
+import { isAxiosError } from '@/core/network/apiFailure';
 import { Controller, controllerProvider, type Ref } from '@/core/providers';
 
 import { guestRepositoryProvider } from '../data/repositories/GuestRepository';

@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { isJsonObject, ResponseShapeError, type JsonObject } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -56,7 +54,7 @@ function parsePage(body: unknown): AccessLogsPage {
 
 /** The member's turnstile passes. Failures go to the caller. */
 export class AccessLogsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   async loadLogs({ startDate, endDate, direction }: LoadLogsParams): Promise<AccessLogsPage> {
     // The back end reads them in this order, so it is kept.

@@ -329,7 +329,7 @@ describe('live passes, against the demo back end', () => {
   it('an access:log event refetches without the spinner; after back, events fetch nothing', async () => {
     const container = await signedIn();
     const fetched: string[] = [];
-    container.read(dioProvider).interceptors.request.use((request) => {
+    (await container.read(dioProvider).instance()).interceptors.request.use((request) => {
       if (String(request.url).includes('access-logs')) fetched.push(String(request.url));
       return request;
     });

@@ -1,7 +1,5 @@
-import type { AxiosInstance } from 'axios';
-
 import { ClientUser } from '@/core/auth/ClientUser';
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { dataObjectOf, isJsonObject, ResponseShapeError } from '@/core/network/jsonFields';
 import { MessageException } from '@/core/network/MessageException';
 import { provider } from '@/core/providers';
@@ -23,7 +21,7 @@ export interface ProfileUpdate {
 
 /** The account calls under /client/auth/. Holds only the API client. */
 export class AuthRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** Every failure becomes a MessageException with a readable message. */
   async login(phone: string, password: string): Promise<LoginResult> {

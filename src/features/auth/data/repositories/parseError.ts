@@ -1,6 +1,4 @@
-import { isAxiosError } from 'axios';
-
-import { badResponseOf } from '@/core/network/apiFailure';
+import { badResponseOf, isAxiosError } from '@/core/network/apiFailure';
 import { failureTextByKind, failureTexts } from '@/core/network/describeFailure';
 import { isJsonObject } from '@/core/network/jsonFields';
 

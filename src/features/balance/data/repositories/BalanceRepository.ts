@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { dataListOf } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -18,7 +16,7 @@ const PAGE_SIZE = 30;
 
 /** The member's balance ledger. Holds only the API client. */
 export class BalanceRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** The rows in the order the back end sent them; any malformed row fails the whole page. */
   async loadTransactions({ startDate, endDate, type }: TransactionQuery = {}): Promise<

@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { isJsonObject, ResponseShapeError } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -27,7 +25,7 @@ export function qrTokenOf(body: unknown): string | undefined {
 
 /** The member's short-lived café payment code. */
 export class QrTokenRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** A fresh token, or undefined when the answer carries none. */
   async fetchToken(): Promise<string | undefined> {

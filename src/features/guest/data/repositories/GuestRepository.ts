@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { isJsonObject, type JsonObject } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -23,7 +21,7 @@ function parseList<T>(body: unknown, path: string, parse: (json: JsonObject) => 
 
 /** The club's public endpoints; reachable without signing in. Failures reach the caller. */
 export class GuestRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   async getGymInfo(): Promise<GymInfo> {
     const path = '/public/settings';

@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { bodyObjectOf, dataObjectOf, objectList } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -9,7 +7,7 @@ import { HomeData } from '../../domain/models/HomeData';
 
 /** The home summary and the debt history. Failures reach the caller. */
 export class HomeRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** `signal` cancels the request (a refresh that supersedes it). */
   async loadHome(signal?: AbortSignal): Promise<HomeData> {

@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { bodyObjectOf } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -8,7 +6,7 @@ import { NotificationsData } from '../../domain/models/NotificationsData';
 
 /** The member's in-app notifications. Failures reach the caller. */
 export class NotificationRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** Always the first page of 30: the sheet shows the newest only. */
   async getNotifications(signal?: AbortSignal): Promise<NotificationsData> {

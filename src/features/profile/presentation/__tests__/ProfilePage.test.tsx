@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { render } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StatusBar } from 'react-native';
@@ -20,6 +21,7 @@ import { ruLocale, uzLocale } from '@/core/localization/locales';
 import { settle, waitUntil } from '@/core/network/__tests__/liveTestKit';
 import { sendJson, startLocalServer, type LocalServer } from '@/core/network/__tests__/localServer';
 import { apiConfigProvider } from '@/core/network/dioProvider';
+import { ToastHost } from '@/core/platform/ToastHost';
 import { createContainer, type Container } from '@/core/providers';
 import { authControllerProvider } from '@/features/auth/presentation/AuthController';
 import { AppLocalizationsRu } from '@/l10n/AppLocalizationsRu';
@@ -475,6 +477,8 @@ describe('ProfilePage', () => {
         `the ${action} to finish`,
       );
       await settle();
+      // a toast asked for with no host drawn waits for one: draw one to see that none does
+      render(<ToastHost />);
       expect(shows).not.toHaveBeenCalled();
       expect(replaces).not.toHaveBeenCalled();
     },

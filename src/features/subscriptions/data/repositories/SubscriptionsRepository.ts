@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
-import { dioProvider } from '@/core/network/dioProvider';
+import { dioProvider, type ApiClient } from '@/core/network/dioProvider';
 import { bodyObjectOf, dataListOf, ResponseShapeError } from '@/core/network/jsonFields';
 import { provider } from '@/core/providers';
 
@@ -14,7 +12,7 @@ export interface PackagesQuery {
 
 /** The packages on sale for the signed-in member. Failures reach the caller. */
 export class SubscriptionsRepository {
-  constructor(private readonly dio: AxiosInstance) {}
+  constructor(private readonly dio: ApiClient) {}
 
   /** The club does the filtering; each parameter is sent only when given, in this order. */
   async loadPackages({ type, minPrice, maxPrice }: PackagesQuery = {}): Promise<PackagesResult> {
