@@ -121,9 +121,13 @@ const UZ_MONTHS = [
       const box = await autoExit.boundingBox();
       return box !== null && box.y > 0 && box.y + box.height < 844;
     };
+    // rows are drawn a few at a time: on a busy machine one can appear only after the wheel has
+    // carried its place past the top, so the member scrolls back a little
+    const passed = async () => ((await autoExit.boundingBox())?.y ?? 1) <= 0;
     await page.mouse.move(195, 500);
     await waitUntil(
-      async () => (await onScreen()) || (await page.mouse.wheel(0, 400), false),
+      async () =>
+        (await onScreen()) || (await page.mouse.wheel(0, (await passed()) ? -300 : 400), false),
       'the automatic exit on screen',
       { intervalMs: 100 },
     );
