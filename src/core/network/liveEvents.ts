@@ -43,7 +43,13 @@ export type LiveClient = typeof socketIo;
 
 /** Fetches the live client (socket.io-client with engine.io), a chunk of its own on the web. */
 export const liveClientLoaderProvider = provider<() => Promise<LiveClient>>(
-  () => async () => (await import('socket.io-client')).io,
+  () => async () => {
+    const { io } = await import('socket.io-client');
+    // The chunk's modules have just run in this task: the connection is made, and the streams
+    // bound to it, in the next one, so the two do not add up to one long task.
+    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return io;
+  },
   { name: 'liveClientLoaderProvider' },
 );
 
